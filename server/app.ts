@@ -1,0 +1,169 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { serveStatic } from '@hono/node-server/serve-static'
+import type { VersionAnswer } from '../src/api/types'
+import type { CipherKey } from '../src/utils/cipher'
+import { createRouter, createTokenStore, type TokenStore } from './auth'
+import { demoCipher } from './demo-keys'
+import { API_PREFIX, defaultMsg, fail, type Params } from './envelope'
+import { seedArticles, seedSections, type DemoArticle } from './seed/articles'
+import { seedClasses, seedStudents, type DemoClass, type DemoStudent } from './seed/classes'
+import { seedLearning } from './seed/learning'
+import { seedTeachers, type DemoTeacher } from './seed/teachers'
+import { approveRoutes } from './routes/approve'
+import { classesRoutes } from './routes/classes'
+import { commonRoutes } from './routes/common'
+import { filesRoutes, type StoredFile } from './routes/files'
+import { newsRoutes } from './routes/news'
+import { noticeRoutes } from './routes/notice'
+import { teacherRoutes } from './routes/teacher'
+import { demoPackage, versionRoutes } from './routes/version'
+import type { Router } from './auth'
+
+export { API_PREFIX }
+
+/** One routes module per namespace; a new module adds itself here. */
+const modules: ((r: Router) => void)[] = [
+  commonRoutes,
+  teacherRoutes,
+  versionRoutes,
+  filesRoutes,
+  noticeRoutes,
+  approveRoutes,
+  classesRoutes,
+  newsRoutes,
+]
+
+export interface RequestEntry {
+  method: string
+  /** Path without the API prefix, e.g. "/teacher/profile". */
+  path: string
+  authorization: string
+  clientType: string
+  params?: Params
+}
+
+export type AppEnv = { Variables: { entry?: RequestEntry } }
+
+export interface ServerState {
+  cipher: CipherKey
+  log: (line: string) => void
+  now: () => number
+  teachers: DemoTeacher[]
+  teacher(id: number): DemoTeacher | undefined
+  tokens: TokenStore
+  /** The answer of "/version/check"; `offerSignedUpdate` sets a signed one. */
+  version: VersionAnswer
+  /** The bytes served as the update package. */
+  updatePackage: Uint8Array
+  /** Test hook: a path (with or without the API prefix) answers this code until removed. */
+  forceCode: Record<string, string | number>
+  /** SMS codes by "phone|type". */
+  sms: Map<string, string>
+  lastSms(phone: string, type: string): string | undefined
+  /** Uploaded files by "folder/id.ext". */
+  files: Map<string, StoredFile>
+  articles: DemoArticle[]
+  sections: ReturnType<typeof seedSections>
+  /** "teacherId:articleId" of the articles a teacher has opened. */
+  readArticles: Set<string>
+  classes: DemoClass[]
+  students: DemoStudent[]
+  learning: ReturnType<typeof seedLearning>
+  /** The latest API requests, oldest first, for tests that check what the app sent. */
+  requests: RequestEntry[]
+  /** Storage a routes module keeps for itself: `state.slot('leave', seedLeave)`. */
+  slot<T>(key: string, init: () => T): T
+}
+
+export interface ServerOptions {
+  /** Lifetime of an access token; short in tests so renewal is exercised. Default 2 hours. */
+  tokenTtlMs?: number
+  /** How long a spent refresh token still answers the pair it bought. Default 10 s. */
+  refreshGraceMs?: number
+  log?: (line: string) => void
+  /** The built app, served at "/" next to the API. */
+  staticDir?: string
+  cipher?: CipherKey
+  /** Clock for token lifetimes; tests pass their own. */
+  now?: () => number
+}
+
+const REQUEST_LOG_SIZE = 500
+
+function createState(opts: ServerOptions): ServerState {
+  const now = opts.now ?? Date.now
+  const teachers = seedTeachers()
+  const classes = seedClasses()
+  const slots = new Map<string, unknown>()
+  const state: ServerState = {
+    cipher: opts.cipher ?? demoCipher(),
+    log: opts.log ?? ((line) => console.log(line)),
+    now,
+    teachers,
+    teacher: (id) => teachers.find((t) => t.id === Number(id)),
+    tokens: createTokenStore({
+      ttlMs: opts.tokenTtlMs ?? 2 * 60 * 60 * 1000,
+      graceMs: opts.refreshGraceMs ?? 10_000,
+      now,
+    }),
+    version: { status: 0, up_type: 0, url_wgt: '', url_android: '', url_ios: '' },
+    updatePackage: demoPackage(),
+    forceCode: {},
+    sms: new Map(),
+    lastSms: (phone, type) => state.sms.get(`${phone}|${type}`),
+    files: new Map(),
+    articles: seedArticles(new Date(now())),
+    sections: seedSections(),
+    readArticles: new Set(),
+    classes,
+    students: seedStudents(classes),
+    learning: seedLearning(),
+    requests: [],
+    slot<T>(key: string, init: () => T): T {
+      if (!slots.has(key)) slots.set(key, init())
+      return slots.get(key) as T
+    },
+  }
+  return state
+}
+
+export function createServer(opts: ServerOptions = {}) {
+  const state = createState(opts)
+  const app = new Hono<AppEnv>()
+
+  app.onError((err, c) => {
+    state.log(`[error] ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack : String(err)}`)
+    return c.json(fail('服务器繁忙，请稍后再试'))
+  })
+
+  // The demo serves app and API from one origin; this lets a Vite dev server call it too.
+  app.use(`${API_PREFIX}/*`, cors())
+
+  app.use(`${API_PREFIX}/*`, async (c, next) => {
+    const path = c.req.path.slice(API_PREFIX.length)
+    const entry: RequestEntry = {
+      method: c.req.method,
+      path,
+      authorization: c.req.header('Authorization') ?? '',
+      clientType: c.req.header('Client-Type') ?? '',
+    }
+    state.requests.push(entry)
+    if (state.requests.length > REQUEST_LOG_SIZE) state.requests.shift()
+    c.set('entry', entry)
+    const forced = state.forceCode[path] ?? state.forceCode[c.req.path]
+    if (forced !== undefined) return c.json({ code: forced, msg: defaultMsg(Number(forced)), data: null })
+    await next()
+  })
+
+  const router = createRouter(app, state, API_PREFIX)
+  for (const register of modules) register(router)
+
+  app.all(`${API_PREFIX}/*`, (c) => c.json(fail('接口不存在')))
+
+  if (opts.staticDir) app.use('/*', serveStatic({ root: opts.staticDir }))
+
+  return { app, state, fetch: app.fetch }
+}
+
+export type StandInServer = ReturnType<typeof createServer>

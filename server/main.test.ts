@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, it } from 'vitest'
+import { startServer } from './main'
+
+it('serves the built app and the API on one free port', async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>demo</title>')
+  const server = await startServer({ port: 0, staticDir: dist, log: () => {} })
+  try {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+    const page = await fetch(`${server.url}/`)
+    expect(await page.text()).toContain('<title>demo</title>')
+    const api = await fetch(`${server.url}/app_teacher/version/check`, { method: 'POST' })
+    expect(await api.json()).toMatchObject({ code: 1, data: { status: 0 } })
+    expect(server.state.requests.at(-1)).toMatchObject({ method: 'POST', path: '/version/check' })
+  } finally {
+    await server.close()
+  }
+})

@@ -1,0 +1,64 @@
+import { existsSync } from 'node:fs'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { serve } from '@hono/node-server'
+import { createServer, type ServerOptions, type ServerState } from './app'
+import { seedTeachers, DEMO_PASSWORD } from './seed/teachers'
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+
+export interface StartOptions extends ServerOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+}
+
+export interface RunningServer {
+  url: string
+  state: ServerState
+  close(): Promise<void>
+}
+
+/** The API and the built app on one port; browser tests start one per run on a free port. */
+export function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  ...opts
+}: StartOptions = {}): Promise<RunningServer> {
+  const { app, state } = createServer({ staticDir: existsSync(DIST) ? DIST : undefined, ...opts })
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      resolve({
+        url: `http://${host}:${info.port}`,
+        state,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done())
+            ;(server as Server).closeAllConnections?.()
+          }),
+      })
+    }) as Server
+    server.once('error', reject)
+  })
+}
+
+async function main() {
+  const { url } = await startServer({ port: Number(process.env.PORT ?? 8080) })
+  const rows = seedTeachers().map(
+    (t) => `  ${t.tea_no} / ${DEMO_PASSWORD} / ${t.tea_phone}  ${t.tea_name}（${t.job_name}）`,
+  )
+  console.log(`溪岚职校教师端 demo: ${url}/`)
+  console.log('Demo accounts (account / password / phone):')
+  console.log(rows.join('\n'))
+  if (!existsSync(DIST))
+    console.log('No built app in dist/ yet: run `npm run build:demo` (the API works without it).')
+  console.log('SMS codes are printed here as "[sms] <phone> <type> code <code>".')
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err) => {
+    console.error(err)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,64 @@
+import type { Router } from '../auth'
+import { fail, ok, str } from '../envelope'
+import { profileOf } from '../seed/teachers'
+import { decryptPassword, useSmsCode } from './common'
+
+const VERIFY_WINDOW_MS = 10 * 60 * 1000
+
+function passwordProblem(password: string | null): string | null {
+  if (password === null || password.trim() === '') return '请输入新密码'
+  if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
+  return null
+}
+
+export function teacherRoutes(r: Router) {
+  const { state } = r
+  // A "forget" code checked by "/teacher/pwd/sms" allows one password change by phone, for a while.
+  const verified = () => state.slot('teacher.pwdVerified', () => new Map<number, number>())
+
+  r.get('/teacher/profile', ({ teacher }) => ok(profileOf(teacher)))
+
+  r.post('/teacher/pwd/save', ({ teacher, params }) => {
+    if (decryptPassword(state, params.oldpwd) !== teacher.password) return fail('原密码错误')
+    const next = decryptPassword(state, params.newpwd)
+    const problem = passwordProblem(next)
+    if (problem) return fail(problem)
+    teacher.password = next as string
+    return ok(null, '密码修改成功')
+  })
+
+  r.post('/teacher/pwd/sms', ({ teacher, params }) => {
+    const phone = str(params.phone).trim()
+    if (phone !== teacher.tea_phone) return fail('手机号与账号绑定的不一致')
+    if (!useSmsCode(state, phone, 'forget', params.sms_code)) return fail('验证码错误')
+    verified().set(teacher.id, state.now())
+    return ok(null, '验证成功')
+  })
+
+  r.post('/teacher/pwd/phone', ({ teacher, params }) => {
+    const at = verified().get(teacher.id)
+    if (at === undefined || state.now() - at > VERIFY_WINDOW_MS) return fail('请先验证手机号')
+    const next = decryptPassword(state, params.newpwd)
+    const problem = passwordProblem(next)
+    if (problem) return fail(problem)
+    teacher.password = next as string
+    verified().delete(teacher.id)
+    return ok(null, '密码修改成功')
+  })
+
+  r.post('/teacher/phone/check', ({ teacher, params }) => {
+    const phone = str(params.phone).trim()
+    if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号')
+    if (phone === teacher.tea_phone) return fail('新手机号不能与原手机号相同')
+    if (state.teachers.some((t) => t.tea_phone === phone)) return fail('该手机号已被绑定')
+    return ok(null)
+  })
+
+  r.post('/teacher/phone/bind', ({ teacher, params }) => {
+    const phone = str(params.phone).trim()
+    if (state.teachers.some((t) => t.tea_phone === phone)) return fail('该手机号已被绑定')
+    if (!useSmsCode(state, phone, 'bind', params.sms_code)) return fail('验证码错误')
+    teacher.tea_phone = phone
+    return ok(null, '手机号绑定成功')
+  })
+}

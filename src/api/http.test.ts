@@ -1,0 +1,243 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { http, BAD_ANSWER_TEXT, NETWORK_TEXT, SessionEnded } from './http'
+import { freshPinia, flushPromises } from '@/test-utils'
+import { resetRuntime, state, topPage } from '@/runtime/navigation'
+import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
+
+const ACCESS = 'KELM_TCH_TOKEN_KEY'
+const REFRESH = 'KELM_TCH_REFRESH_TOKEN_KEY'
+
+function env(code: number | string, msg = '', data: unknown = null) {
+  return { status: 200, data: { code, msg, data } }
+}
+
+/** Answers by path; "/common/token" and the rest can be scripted separately. */
+function serve(answer: (req: FakeRequestRecord) => FakeOutcome | Promise<FakeOutcome>) {
+  fake.script.request = async (req) => answer(req)
+}
+
+const path = (r: FakeRequestRecord) => r.url.replace(/^.*\/app_teacher/, '')
+const settled = async <T>(p: Promise<T>) => {
+  let out: { value?: T; error?: unknown } | null = null
+  p.then(
+    (value) => (out = { value }),
+    (error) => (out = { error }),
+  )
+  await flushPromises()
+  return out as { value?: T; error?: unknown } | null
+}
+
+beforeEach(() => {
+  freshPinia()
+  resetRuntime()
+  fake.secure.set(ACCESS, JSON.stringify('old-access'))
+  fake.secure.set(REFRESH, JSON.stringify('old-refresh'))
+  fake.store.set('userInfo', JSON.stringify({ id: 1, tea_name: '林晓雯' }))
+})
+
+describe('answer codes', () => {
+  it.each([
+    { code: 1, toast: null, page: undefined },
+    { code: '1', toast: null, page: undefined },
+    { code: 0, toast: '参数错误', page: undefined },
+    { code: 2002, toast: null, page: 'pages/login/index' },
+    { code: 2003, toast: '参数错误', page: 'pages/login/index' },
+    { code: 2004, toast: '参数错误', page: 'pages/login/accountMobile?type=account' },
+    { code: 2005, toast: '参数错误', page: 'pages/login/accountMobile?type=account' },
+    { code: 2006, toast: '参数错误', page: 'pages/login/accountMobile?type=account' },
+  ])('code $code resolves with the envelope, toast $toast, page $page', async ({ code, toast, page }) => {
+    serve(() => env(code, '参数错误', { a: 1 }))
+    const out = await settled(http.get('/x'))
+    expect(out?.value).toEqual({ code, msg: '参数错误', data: { a: 1 } })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    expect(topPage()?.url).toBe(page)
+    if (page) {
+      for (const k of [ACCESS, REFRESH]) expect(fake.secure.get(k)).toBe('""')
+      expect(fake.store.get('userInfo')).toBe('""')
+    } else {
+      expect(fake.secure.get(ACCESS)).toBe('"old-access"')
+    }
+  })
+
+  it('reads an envelope with HTTP status 500 by its code', async () => {
+    serve(() => ({ status: 500, data: { code: 0, msg: '服务器忙' } }))
+    const out = await settled(http.post('/x', { a: 1 }))
+    expect(out?.value).toMatchObject({ code: 0 })
+    expect(fake.toasts.map((t) => t.title)).toEqual(['服务器忙'])
+  })
+
+  it.each([
+    ['null', null],
+    ['an empty body', ''],
+    ['plain text', '<html>502 Bad Gateway</html>'],
+    ['an array', [1, 2]],
+    ['an object without code', { msg: 'x' }],
+  ])('rejects %s with one fixed toast and the indicator hidden', async (_name, body) => {
+    serve(() => ({ status: 200, data: body }))
+    const p = http.get('/x')
+    const out = await settled(p)
+    expect(out?.error).toBeInstanceOf(Error)
+    expect(fake.toasts.map((t) => t.title)).toEqual([BAD_ANSWER_TEXT])
+    expect(fake.loading.visible).toBe(false)
+    expect(await p.ended).toBe('failed')
+  })
+
+  it('never settles after a transport failure and toasts "请检查您的网络" once', async () => {
+    serve(() => 'fail')
+    const p = http.get('/x')
+    expect(await settled(p)).toBeNull()
+    expect(await p.ended).toBe('no-answer')
+    expect(fake.toasts.map((t) => t.title)).toEqual([NETWORK_TEXT])
+    expect(fake.loading.visible).toBe(false)
+  })
+})
+
+describe('request shape', () => {
+  it('sends the bare stored token, the client type and JSON; GET data as the query', async () => {
+    serve(() => env(1))
+    await http.get('/common/list', { keyword: '', page: 2 })
+    const [req] = fake.requests
+    expect(req.url).toBe('/app_teacher/common/list')
+    expect(req.method).toBe('GET')
+    expect(req.query).toEqual({ keyword: '', page: '2' })
+    expect(req.headers).toEqual({ 'Content-Type': 'application/json', 'Client-Type': 'AppTeacher', Authorization: 'old-access' })
+    expect(req.timeout).toBe(60000)
+  })
+
+  it('sends an empty Authorization when no token is stored', async () => {
+    fake.secure.clear()
+    serve(() => env(1))
+    await http.post('/x')
+    expect(fake.requests[0].headers.Authorization).toBe('')
+  })
+
+  it('post without data sends no body', async () => {
+    serve(() => env(1))
+    await http.post('/common/logout')
+    expect(fake.requests[0].data).toBeUndefined()
+  })
+
+  it.each([
+    ['absent', undefined, 1],
+    ['true', true, 1],
+    ['false', false, 0],
+    ['0', 0, 0],
+    ['""', '', 0],
+    ['null', null, 0],
+  ])('show-loading flag %s shows the indicator %i times', async (_n, flag, shows) => {
+    serve(() => env(1))
+    await http.get('/x', undefined, flag)
+    expect(fake.loading.shows).toEqual(Array(shows).fill('请稍后'))
+    expect(fake.loading.visible).toBe(false)
+  })
+})
+
+describe('renewal on 2001', () => {
+  /** A server whose access token "new-access" is valid; everything else is expired. */
+  function tokenServer(exchange: () => FakeOutcome | Promise<FakeOutcome>) {
+    serve((req) => {
+      if (path(req) === '/common/token') return exchange()
+      return req.headers.Authorization === 'new-access' ? env(1, '', { path: path(req) }) : env(2001, '过期')
+    })
+  }
+  const exchanges = () => fake.requests.filter((r) => path(r) === '/common/token')
+
+  it('exchanges the stored refresh token, repeats with the new token and hands over the repeat', async () => {
+    tokenServer(() => env(1, '', { access_token: 'new-access', refresh_token: 'new-refresh' }))
+    const out = await settled(http.post('/leave/save', { a: 1 }, false))
+    expect(out?.value).toEqual({ code: 1, msg: '', data: { path: '/leave/save' } })
+    expect(exchanges()[0].data).toEqual({ refresh_token: 'old-refresh' })
+    expect(fake.requests.map((r) => path(r))).toEqual(['/leave/save', '/common/token', '/leave/save'])
+    expect(fake.requests[2].data).toEqual({ a: 1 })
+    expect(fake.secure.get(ACCESS)).toBe('"new-access"')
+    expect(fake.secure.get(REFRESH)).toBe('"new-refresh"')
+    // the flag was off: the indicator shows for the exchange and the repeat only
+    expect(fake.loading.shows).toEqual(['请稍后', '请稍后'])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('sends an empty refresh token when none is stored', async () => {
+    fake.secure.delete(REFRESH)
+    tokenServer(() => env(2002, '无效'))
+    await settled(http.get('/x'))
+    expect(exchanges()[0].data).toEqual({ refresh_token: '' })
+  })
+
+  it('rejects the caller when the exchange is refused, and shows only the exchange’s own handling', async () => {
+    tokenServer(() => env(0, '刷新失败'))
+    const out = await settled(http.get('/x'))
+    expect(out?.error).toBeInstanceOf(SessionEnded)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['刷新失败'])
+    expect(fake.requests).toHaveLength(2)
+    expect(fake.secure.get(ACCESS)).toBe('"old-access"')
+  })
+
+  it('opens the sign-in entry when the exchange answers a session code', async () => {
+    tokenServer(() => env(2002, '无效'))
+    const out = await settled(http.get('/x'))
+    expect(out?.error).toBeInstanceOf(SessionEnded)
+    expect(topPage()?.path).toBe('pages/login/index')
+  })
+
+  it('gives no answer when the exchange fails on the transport', async () => {
+    tokenServer(() => 'fail')
+    const p = http.get('/x')
+    expect(await settled(p)).toBeNull()
+    expect(await p.ended).toBe('no-answer')
+    expect(fake.toasts.map((t) => t.title)).toEqual([NETWORK_TEXT])
+  })
+
+  it('shares one exchange among a burst of 2001 answers; each request repeats once', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    tokenServer(async () => {
+      await gate
+      return env(1, '', { access_token: 'new-access', refresh_token: 'new-refresh' })
+    })
+    const calls = ['/a', '/b', '/c'].map((p) => http.get(p))
+    await flushPromises()
+    release()
+    const outs = await Promise.all(calls)
+    expect(outs.map((o) => (o.data as { path: string }).path)).toEqual(['/a', '/b', '/c'])
+    expect(exchanges()).toHaveLength(1)
+    expect(fake.requests.filter((r) => r.headers.Authorization === 'new-access')).toHaveLength(3)
+  })
+
+  it('repeats without a new exchange when the token was renewed while the request was out', async () => {
+    let answerLate!: () => void
+    const late = new Promise<void>((r) => (answerLate = r))
+    serve(async (req) => {
+      if (path(req) === '/common/token') return env(1, '', { access_token: 'new-access', refresh_token: 'r2' })
+      if (path(req) === '/slow' && req.headers.Authorization === 'old-access') {
+        await late
+        return env(2001, '过期')
+      }
+      return req.headers.Authorization === 'new-access' ? env(1) : env(2001, '过期')
+    })
+    const slow = http.get('/slow')
+    await http.get('/fast')
+    answerLate()
+    expect((await slow).code).toBe(1)
+    expect(exchanges()).toHaveLength(1)
+  })
+
+  it('does not renew a repeat answered 2001 again: the caller is rejected and the session ends', async () => {
+    serve((req) =>
+      path(req) === '/common/token' ? env(1, '', { access_token: 'still-bad', refresh_token: 'r2' }) : env(2001, '过期'),
+    )
+    const out = await settled(http.get('/x'))
+    expect(out?.error).toBeInstanceOf(SessionEnded)
+    expect(exchanges()).toHaveLength(1)
+    expect(topPage()?.path).toBe('pages/login/index')
+    expect(fake.secure.get(ACCESS)).toBe('""')
+  })
+
+  it('does not renew an exchange answered 2001', async () => {
+    tokenServer(() => env(2001, '过期'))
+    const out = await settled(http.get('/x'))
+    expect(out?.error).toBeInstanceOf(SessionEnded)
+    expect(exchanges()).toHaveLength(1)
+    expect(topPage()?.path).toBe('pages/login/index')
+    expect(state.stack).toHaveLength(1)
+  })
+})

@@ -1,0 +1,34 @@
+import type { Pending } from './http'
+import { common } from './common'
+import { appSubscript } from './appSubscript'
+import { mine } from './mine'
+import { news } from './news'
+
+type Operation = (...args: never[]) => Pending<unknown>
+export type Namespace = Record<string, Operation>
+
+/** Every namespace the app knows; modules of features not in this build yet are empty. */
+export const NAMESPACES = [
+  'common', 'appSubscript', 'mine', 'news', 'attendance', 'leave', 'statistics', 'purchase', 'refund', 'use',
+  'signet', 'car', 'training', 'adjustLesson', 'internship', 'homework', 'callNames', 'stuScore', 'special',
+  'myClass', 'myApprove', 'myCourse', 'safe', 'equipment', 'disinfect', 'secure', 'documents', 'resource',
+  'question', 'listen', 'activity', 'thesis', 'science', 'hasStudy', 'cultivate', 'unionTea', 'unionVote',
+  'unionFile', 'unionFeedback', 'party',
+] as const
+
+export type NamespaceName = (typeof NAMESPACES)[number]
+
+const modules = { common, appSubscript, mine, news }
+
+type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
+
+export const api: Registry = Object.fromEntries(
+  NAMESPACES.map((ns) => [ns, (modules as Record<string, Namespace>)[ns] ?? {}]),
+) as Registry
+
+/** Calls an operation named by texts, as list pages and the approver picker hold them. */
+export function callApi(ns: string, op: string, ...args: unknown[]): Pending<unknown> {
+  const fn = (api as unknown as Record<string, Record<string, (...a: unknown[]) => Pending<unknown>>>)[ns]?.[op]
+  if (typeof fn !== 'function') throw new Error(`no API operation ${ns}.${op}`)
+  return fn(...args)
+}

@@ -1,0 +1,26 @@
+import { platform } from '@/platform'
+import { api } from '@/api'
+import { DeploySettings } from './config'
+import { installUpdate, openStoreUpdate } from './update'
+
+function asText(v: unknown): string {
+  return typeof v === 'string' ? v : JSON.stringify(v ?? '')
+}
+
+/** Once per start: push listeners, portrait lock, and the update check. */
+export async function onLaunch(): Promise<void> {
+  platform.push.onClick((msg) => {
+    void platform.alert('click:' + JSON.stringify(msg))
+    void platform.alert(asText(msg.payload))
+  })
+  platform.push.onReceive((msg) => {
+    void platform.alert('recevice:' + JSON.stringify(msg))
+  })
+  platform.app.lockOrientation('portrait-primary')
+
+  const { name } = await platform.app.getVersion()
+  const res = await api.common.updateVersion({ version: name })
+  if (Number(res.code) !== 1 || Number(res.data?.status) !== 1) return
+  if (Number(res.data.up_type) === 1) await installUpdate(res.data, DeploySettings.updatePublicKey)
+  else openStoreUpdate(res.data)
+}

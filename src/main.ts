@@ -1,0 +1,41 @@
+import { createApp, h } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import PlatformLayer from './platform/web/PlatformLayer.vue'
+import { setPlatform } from './platform'
+import { createWebPlatform } from './platform/web'
+import { AppInfo, DeploySettings } from './core/config'
+import { api } from './api'
+import { useSessionStore } from './core/store'
+import { onLaunch } from './core/launch'
+import { reLaunch, navigateTo, switchTab } from './runtime/navigation'
+import { startHistorySync, urlFromHash } from './runtime/history'
+import { isTabPage } from './core/tabbar'
+import { parseUrl } from './runtime/navigation'
+
+setPlatform(
+  createWebPlatform({
+    geocoderUrl: DeploySettings.geocoderUrl,
+    appVersion: { name: AppInfo.version, code: AppInfo.versionCode },
+  }),
+)
+
+const pinia = createPinia()
+const app = createApp({ render: () => h(App, null, { default: () => h(PlatformLayer) }) })
+app.use(pinia)
+// Every page reaches the registry and the session store.
+app.config.globalProperties.$api = api
+app.config.globalProperties.$store = useSessionStore(pinia)
+app.mount('#app')
+
+// A reload comes back to the page in the address bar, above the first page.
+const wanted = urlFromHash(window.location.hash)
+void reLaunch(AppInfo.firstPage).then(() => {
+  startHistorySync()
+  if (!wanted) return
+  const { path } = parseUrl(wanted)
+  if (path === AppInfo.firstPage) return
+  return isTabPage(path) ? switchTab(wanted) : navigateTo(wanted)
+})
+void onLaunch()

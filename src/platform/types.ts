@@ -1,0 +1,170 @@
+/**
+ * Every phone service a page or a service may use. Pages call `platform.*` only;
+ * `web/` implements it with browser facilities, `fake/` is scriptable for tests.
+ */
+
+export interface KeyValueStorage {
+  /** The stored value, or "" when nothing is stored (objects come back as objects). */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+}
+
+export interface LoadingOptions {
+  title: string
+  /** true blocks touches while the indicator shows */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** GET: sent as the query string; POST/DELETE: JSON body. Absent: no body. */
+  data?: Record<string, unknown>
+  timeout: number
+}
+
+export interface HttpAnswer {
+  status: number
+  /** The body parsed as JSON, or the raw text when it is not JSON ("" for an empty body). */
+  data: unknown
+}
+
+export interface UploadOptions {
+  url: string
+  /** Local file paths (as image picking returns them) by form field name. */
+  files: { name: string; path: string }[]
+  formData?: Record<string, string>
+  headers: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadAnswer {
+  status: number
+  /** The answer body as text. */
+  data: string
+}
+
+export interface DownloadOptions {
+  url: string
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadAnswer {
+  status: number
+  tempFilePath: string
+}
+
+export interface DownloadTask {
+  /** Progress as a percentage 0..100. */
+  onProgressUpdate(cb: (p: { progress: number }) => void): void
+  abort(): void
+  /** Settles when the download ends with an answer; rejects on a transport failure. */
+  result: Promise<DownloadAnswer>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  /** The place as text (reverse geocoded where available). */
+  address: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: ('album' | 'camera')[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or "web" */
+  platform: string
+  /** The operating system's name as the store link choice needs it: "Android", "iOS", ... */
+  osName: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface PushMessage {
+  payload?: unknown
+  [field: string]: unknown
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  /** Protected storage for credentials (tokens). */
+  secureStorage: KeyValueStorage
+
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts: LoadingOptions): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number } | null>
+  /** A system alert; alerts raised in a row are shown one after the other. */
+  alert(text: string): Promise<void>
+
+  /** Rejects on a transport failure (no connection, time-out). */
+  request(opts: RequestOptions): Promise<HttpAnswer>
+  /** Multipart upload; rejects on a transport failure. */
+  uploadFile(opts: UploadOptions): Promise<UploadAnswer>
+  downloadFile(opts: DownloadOptions): DownloadTask
+  /** Keeps a downloaded temporary file; resolves with its saved path. */
+  saveFile(tempFilePath: string, fileName?: string): Promise<string>
+  openDocument(path: string): Promise<void>
+
+  getLocation(): Promise<Position>
+  /** Great-circle distance in metres. */
+  distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number
+  chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  previewImage(opts: { urls: string[]; current?: string | number }): void
+  scanCode(): Promise<{ result: string }>
+  cameraPermission(): Promise<'granted' | 'denied' | 'undetermined'>
+  openAppSettings(): void
+
+  push: {
+    getClientId(): Promise<string>
+    onClick(cb: (msg: PushMessage) => void): void
+    onReceive(cb: (msg: PushMessage) => void): void
+  }
+
+  app: {
+    getVersion(): Promise<{ name: string; code: number }>
+    /** Installs an update package that has been verified; rejects when it cannot be installed. */
+    installPackage(path: string, opts: { force: boolean }): Promise<void>
+    restart(): void
+    openURL(url: string): void
+    lockOrientation(orientation: 'portrait-primary'): void
+    getSystemInfo(): SystemInfo
+    /** Reads a local file (as picked or downloaded) back as bytes. */
+    readFile(path: string): Promise<Uint8Array>
+  }
+}

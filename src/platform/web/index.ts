@@ -1,0 +1,272 @@
+import { showConfirmDialog, showDialog, showToast, closeToast } from 'vant'
+import type { DownloadTask, Platform, PushMessage } from '../types'
+import { jsonStorage } from '../storage'
+import { greatCircleMetres, wgs84ToGcj02 } from '../geo'
+import { withQuery } from '../query'
+import { ui } from './ui'
+
+/** Files picked or downloaded in this session, by the temporary path handed to the app. */
+const blobs = new Map<string, Blob>()
+
+function keepBlob(blob: Blob): string {
+  const url = URL.createObjectURL(blob)
+  blobs.set(url, blob)
+  return url
+}
+
+async function blobOf(path: string): Promise<Blob> {
+  const kept = blobs.get(path)
+  if (kept) return kept
+  const res = await fetch(path)
+  return res.blob()
+}
+
+function timeoutSignal(ms: number | undefined): AbortSignal | undefined {
+  return ms ? AbortSignal.timeout(ms) : undefined
+}
+
+let alertChain: Promise<void> = Promise.resolve()
+
+export interface WebPlatformOptions {
+  /** Reverse geocoder URL template with {lat} and {lng}; without it the address is the coordinates. */
+  geocoderUrl?: string
+  appVersion: { name: string; code: number }
+}
+
+export function createWebPlatform(opts: WebPlatformOptions): Platform {
+  const push = { click: [] as ((m: PushMessage) => void)[], receive: [] as ((m: PushMessage) => void)[] }
+
+  return {
+    storage: jsonStorage(window.localStorage),
+    // A browser has no protected credential store that reads synchronously; the tokens sit in
+    // this origin's storage. A native shell maps this member to the system keychain.
+    secureStorage: jsonStorage(window.localStorage),
+
+    showToast(o) {
+      showToast({
+        message: o.title,
+        type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+        duration: o.duration ?? 1500,
+        forbidClick: false,
+      })
+    },
+    hideToast() {
+      closeToast()
+    },
+    showLoading(o) {
+      ui.loading = { visible: true, title: o.title, mask: Boolean(o.mask) }
+    },
+    hideLoading() {
+      ui.loading = { visible: false, title: '', mask: false }
+    },
+    async showModal(o) {
+      const options = {
+        title: o.title,
+        message: o.content,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+      }
+      try {
+        if (o.showCancel === false) await showDialog(options)
+        else await showConfirmDialog(options)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    showActionSheet(o) {
+      return new Promise((resolve) => {
+        ui.actionSheet = {
+          visible: true,
+          items: o.itemList,
+          done: (i) => {
+            ui.actionSheet.visible = false
+            resolve(i === null ? null : { tapIndex: i })
+          },
+        }
+      })
+    },
+    alert(text) {
+      alertChain = alertChain.then(() => showDialog({ message: text }).then(() => undefined, () => undefined))
+      return alertChain
+    },
+
+    async request(o) {
+      const url = o.method === 'GET' ? withQuery(o.url, o.data) : o.url
+      const res = await fetch(url, {
+        method: o.method,
+        headers: o.headers,
+        body: o.method !== 'GET' && o.data !== undefined ? JSON.stringify(o.data) : undefined,
+        signal: timeoutSignal(o.timeout),
+      })
+      const text = await res.text()
+      let data: unknown = text
+      try {
+        data = text === '' ? '' : JSON.parse(text)
+      } catch {
+        /* not JSON: the raw text goes to the caller */
+      }
+      return { status: res.status, data }
+    },
+
+    async uploadFile(o) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
+      for (const f of o.files) {
+        const blob = await blobOf(f.path)
+        const ext = (blob.type.split('/')[1] ?? 'bin').replace('jpeg', 'jpg').replace('svg+xml', 'svg')
+        form.append(f.name, blob, `${f.name}.${ext}`)
+      }
+      // The browser sets the multipart content type with its boundary itself.
+      const headers = Object.fromEntries(Object.entries(o.headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+      const res = await fetch(o.url, { method: 'POST', body: form, headers, signal: timeoutSignal(o.timeout) })
+      return { status: res.status, data: await res.text() }
+    },
+
+    downloadFile(o): DownloadTask {
+      const listeners: ((p: { progress: number }) => void)[] = []
+      const ctrl = new AbortController()
+      const result = (async () => {
+        const res = await fetch(o.url, { headers: o.headers, signal: ctrl.signal })
+        const total = Number(res.headers.get('content-length') ?? 0)
+        const reader = res.body?.getReader()
+        const parts: Uint8Array[] = []
+        let got = 0
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            parts.push(value)
+            got += value.length
+            if (total) listeners.forEach((l) => l({ progress: Math.min(100, Math.round((got / total) * 100)) }))
+          }
+        }
+        listeners.forEach((l) => l({ progress: 100 }))
+        const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+        return { status: res.status, tempFilePath: keepBlob(blob) }
+      })()
+      return { onProgressUpdate: (cb) => void listeners.push(cb), abort: () => ctrl.abort(), result }
+    },
+
+    async saveFile(tempFilePath, fileName) {
+      // Saving in a browser means handing the file to its downloads.
+      const a = document.createElement('a')
+      a.href = tempFilePath
+      a.download = fileName ?? ''
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+      return tempFilePath
+    },
+    async openDocument(path) {
+      window.open(path, '_blank', 'noopener')
+    },
+
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject(new Error('no geolocation'))
+        navigator.geolocation.getCurrentPosition(
+          async (pos) => {
+            const p = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
+            let address = `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)}`
+            if (opts.geocoderUrl) {
+              try {
+                const url = opts.geocoderUrl.replace('{lat}', String(p.latitude)).replace('{lng}', String(p.longitude))
+                const res = await fetch(url)
+                const body = (await res.json()) as { address?: string }
+                if (body.address) address = body.address
+              } catch {
+                /* the coordinates stand in for the address */
+              }
+            }
+            resolve({ ...p, address })
+          },
+          (err) => reject(err),
+          { enableHighAccuracy: true, timeout: 15000 },
+        )
+      })
+    },
+    distance: greatCircleMetres,
+
+    chooseImage(o) {
+      return new Promise((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = (o?.count ?? 1) > 1
+        if (o?.sourceType?.length === 1 && o.sourceType[0] === 'camera') input.capture = 'environment'
+        input.onchange = () => {
+          const files = [...(input.files ?? [])].slice(0, o?.count ?? 9)
+          if (!files.length) return reject(new Error('cancelled'))
+          resolve({ tempFilePaths: files.map(keepBlob) })
+        }
+        input.oncancel = () => reject(new Error('cancelled'))
+        input.click()
+      })
+    },
+    previewImage(o) {
+      ui.preview = { visible: true, urls: o.urls, start: typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? '')) }
+    },
+    async scanCode() {
+      throw new Error('code scanning arrives with the inspection pages')
+    },
+    async cameraPermission() {
+      const state = await navigator.permissions?.query({ name: 'camera' as PermissionName }).catch(() => null)
+      if (!state) return 'undetermined'
+      return state.state === 'prompt' ? 'undetermined' : state.state
+    },
+    openAppSettings() {
+      // Browsers keep site permissions in their own settings; there is no page to open.
+    },
+
+    push: {
+      // A browser has no push service here; a stable id per installation stands in for the client id.
+      async getClientId() {
+        let id = window.localStorage.getItem('PUSH_CLIENT_ID')
+        if (!id) {
+          id = 'web-' + crypto.randomUUID()
+          window.localStorage.setItem('PUSH_CLIENT_ID', id)
+        }
+        return id
+      },
+      onClick: (cb) => void push.click.push(cb),
+      onReceive: (cb) => void push.receive.push(cb),
+    },
+
+    app: {
+      async getVersion() {
+        return opts.appVersion
+      },
+      async installPackage() {
+        // A browser runs whatever build the server serves: a verified package has nothing
+        // to be written to; the restart that follows loads the served build.
+      },
+      restart() {
+        window.location.reload()
+      },
+      openURL(url) {
+        window.open(url, '_blank', 'noopener')
+      },
+      lockOrientation(o) {
+        const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        orientation?.lock?.(o).catch(() => {
+          /* most browsers allow locking only in full screen; the layout is portrait anyway */
+        })
+      },
+      getSystemInfo() {
+        const ua = navigator.userAgent
+        const osName = /Android/i.test(ua) ? 'Android' : /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'Web'
+        return {
+          platform: osName === 'Android' ? 'android' : osName === 'iOS' ? 'ios' : 'web',
+          osName,
+          statusBarHeight: 0,
+          windowWidth: window.innerWidth,
+          windowHeight: window.innerHeight,
+        }
+      },
+      async readFile(path) {
+        return new Uint8Array(await (await blobOf(path)).arrayBuffer())
+      },
+    },
+  }
+}

@@ -1,0 +1,52 @@
+import { parseUrl, popPages, state, topPage, setTopListener } from './navigation'
+
+/**
+ * Keeps the browser's history in step with the page stack: the top page's url sits in the
+ * hash, one history entry per page above the tabs, and the back button pops a page.
+ */
+export function startHistorySync(win: Window = window): void {
+  let histDepth = Number((win.history.state as { depth?: number } | null)?.depth ?? 0)
+  let waiting = false
+
+  const hashOf = () => '#/' + (topPage()?.url ?? '')
+
+  function reconcile() {
+    if (waiting) return
+    const depth = state.stack.length - (state.activeTab === null && state.stack.length > 0 ? 1 : 0)
+    if (depth < histDepth) {
+      waiting = true
+      win.history.go(depth - histDepth)
+      return
+    }
+    const base = state.activeTab === null ? 1 : 0
+    while (histDepth < depth) {
+      histDepth++
+      const entry = state.stack[histDepth - 1 + base]
+      win.history.pushState({ depth: histDepth }, '', '#/' + (entry?.url ?? ''))
+    }
+    win.history.replaceState({ depth }, '', hashOf())
+  }
+
+  win.addEventListener('popstate', (e) => {
+    const target = Number((e.state as { depth?: number } | null)?.depth ?? 0)
+    if (waiting) {
+      waiting = false
+      histDepth = target
+      reconcile()
+      return
+    }
+    const depth = state.stack.length - (state.activeTab === null && state.stack.length > 0 ? 1 : 0)
+    histDepth = target
+    if (target < depth) popPages(depth - target)
+    else reconcile()
+  })
+
+  setTopListener(reconcile)
+}
+
+/** The page url a reload should come back to, from the address bar's hash. */
+export function urlFromHash(hash: string): string | null {
+  const url = decodeURIComponent(hash.replace(/^#\/?/, ''))
+  if (!url) return null
+  return parseUrl(url).path.startsWith('pages/') ? url : null
+}

@@ -1,0 +1,247 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { PAGE_BY_PATH, type PageRow } from '@/core/pages'
+import { AppInfo } from '@/core/config'
+import { isTabPage } from '@/core/tabbar'
+import NotBuilt from './NotBuilt.vue'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
+
+export interface PageEntry {
+  key: number
+  path: string
+  url: string
+  query: Record<string, string>
+  row: PageRow
+  component: Component
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: Record<HookName, ((arg?: unknown) => void)[]>
+  mounted: boolean
+  unloaded: boolean
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const builtPages: Record<string, Loader> = Object.fromEntries(
+  Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue')).map(([file, loader]) => [
+    file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
+    loader,
+  ]),
+)
+const extraPages = new Map<string, Component>()
+
+/** Tests (and only tests) put their own components at page paths. */
+export function registerPage(path: string, component: Component): void {
+  extraPages.set(path, component)
+}
+
+// Shallow: entries stay plain objects, so their refs (title, refreshing) stay refs.
+export const state = shallowReactive({
+  tabs: shallowReactive([] as PageEntry[]),
+  activeTab: null as string | null,
+  stack: shallowReactive([] as PageEntry[]),
+})
+
+let nextKey = 1
+
+export function topPage(): PageEntry | undefined {
+  return state.stack.at(-1) ?? state.tabs.find((t) => t.path === state.activeTab)
+}
+
+/** Whether the visible page has one below it to go back to. */
+export function canGoBack(): boolean {
+  return state.stack.length > 1 || (state.stack.length === 1 && state.activeTab !== null)
+}
+
+export function parseUrl(url: string, from?: string): { path: string; query: Record<string, string> } {
+  const [rawPath, qs = ''] = url.split('?')
+  let path = rawPath.replace(/^\/+/, '')
+  if (!url.startsWith('/') && !path.startsWith('pages/') && from) {
+    const folder = from.split('/').slice(0, -1)
+    for (const seg of path.split('/')) {
+      if (seg === '..') folder.pop()
+      else if (seg !== '.' && seg !== '') folder.push(seg)
+    }
+    path = folder.join('/')
+  }
+  const query: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(qs)) query[k] = v
+  return { path, query }
+}
+
+function urlOf(path: string, query: Record<string, string>) {
+  const qs = new URLSearchParams(query).toString()
+  return qs ? `${path}?${qs}` : path
+}
+
+async function resolveComponent(path: string): Promise<Component> {
+  const extra = extraPages.get(path)
+  if (extra) return extra
+  const loader = builtPages[path]
+  if (!loader || !PAGE_BY_PATH.has(path)) return NotBuilt
+  return (await loader()).default
+}
+
+async function createEntry(url: string, from?: string): Promise<PageEntry> {
+  const { path, query } = parseUrl(url, from)
+  const row = PAGE_BY_PATH.get(path) ?? { path, title: AppInfo.displayName }
+  const component = await resolveComponent(path)
+  return markRaw({
+    key: nextKey++,
+    path,
+    url: urlOf(path, query),
+    query,
+    row,
+    component: markRaw(component),
+    title: ref(row.title ?? ''),
+    refreshing: ref(false),
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    mounted: false,
+    unloaded: false,
+  })
+}
+
+export function fire(entry: PageEntry | undefined, hook: HookName, arg?: unknown): void {
+  if (!entry || !entry.mounted || entry.unloaded) return
+  for (const fn of [...entry.hooks[hook]]) fn(arg)
+}
+
+function unload(entry: PageEntry) {
+  fire(entry, 'unload')
+  entry.unloaded = true
+}
+
+/** Called by the page host once the page has set up its hooks and mounted. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted) return
+  entry.mounted = true
+  fire(entry, 'load', { ...entry.query })
+  if (topPage() === entry) {
+    fire(entry, 'show')
+    onTopChanged()
+  }
+}
+
+// Navigation runs one operation at a time, so rapid taps keep their order.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const next = queue.then(op, op)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+let onTopChanged: () => void = () => {}
+/** The history sync listens here; it runs after every change of the visible page. */
+export function setTopListener(fn: () => void): void {
+  onTopChanged = fn
+}
+
+function showTop(previous: PageEntry | undefined) {
+  const top = topPage()
+  if (top && top !== previous) fire(top, 'show')
+  onTopChanged()
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const from = topPage()
+    const { path } = parseUrl(url, from?.path)
+    if (isTabPage(path)) return doSwitchTab(path)
+    const entry = await createEntry(url, from?.path)
+    fire(from, 'hide')
+    state.stack.push(entry)
+    onTopChanged()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const from = topPage()
+    const { path } = parseUrl(url, from?.path)
+    if (isTabPage(path)) return doSwitchTab(path)
+    const entry = await createEntry(url, from?.path)
+    if (state.stack.length > 0) {
+      unload(state.stack.pop()!)
+    } else {
+      // Replacing a tab page leaves no tabs behind: the next sign-in opens them afresh.
+      state.tabs.forEach(unload)
+      state.tabs.splice(0)
+      state.activeTab = null
+    }
+    state.stack.push(entry)
+    onTopChanged()
+  })
+}
+
+async function doReLaunch(url: string) {
+  const from = topPage()
+  const entry = await createEntry(url, from?.path)
+  ;[...state.stack].reverse().forEach(unload)
+  state.tabs.forEach(unload)
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.activeTab = null
+  if (isTabPage(entry.path)) {
+    state.tabs.push(entry)
+    state.activeTab = entry.path
+  } else {
+    state.stack.push(entry)
+  }
+  onTopChanged()
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(() => doReLaunch(url))
+}
+
+async function doSwitchTab(path: string) {
+  const previous = topPage()
+  const existing = state.tabs.find((t) => t.path === path)
+  const entry = existing ?? (await createEntry(path))
+  ;[...state.stack].reverse().forEach(unload)
+  state.stack.splice(0)
+  if (previous && previous !== entry && !previous.unloaded) fire(previous, 'hide')
+  if (!existing) state.tabs.push(entry)
+  state.activeTab = path
+  if (existing) showTop(previous)
+  else onTopChanged()
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(() => doSwitchTab(parseUrl(url).path))
+}
+
+/** Pops `delta` pages; the bottom page of the app always stays. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => popPages(delta))
+}
+
+export function popPages(delta: number): void {
+  const previous = topPage()
+  const keep = state.activeTab !== null ? 0 : 1
+  const n = Math.min(Math.max(1, delta), state.stack.length - keep)
+  if (n <= 0) return
+  for (let i = 0; i < n; i++) unload(state.stack.pop()!)
+  showTop(previous)
+}
+
+export function setNavigationBarTitle(text: string): void {
+  const top = topPage()
+  if (top) top.title.value = text
+  if (typeof document !== 'undefined') document.title = text
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing.value = false
+}
+
+/** Drops every page (tests start each case from an empty stack). */
+export function resetRuntime(): void {
+  ;[...state.stack].reverse().forEach(unload)
+  state.tabs.forEach(unload)
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.activeTab = null
+  queue = Promise.resolve()
+}

@@ -1,0 +1,44 @@
+// Helpers for component and page tests.
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, type Component } from 'vue'
+import App from '@/App.vue'
+import { registerPage, resetRuntime, reLaunch, state } from '@/runtime/navigation'
+import { fetchHandler } from '@/platform/fake'
+import { createServer } from '../server/app'
+
+export function freshPinia(): Pinia {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return pinia
+}
+
+let mounted: { unmount(): void } | null = null
+
+/** Mounts the whole app shell with `pages` registered at their paths and opens `url`. */
+export async function mountApp(pages: Record<string, Component>, url: string) {
+  // One shell at a time: a shell left from an earlier test would host the same pages again.
+  mounted?.unmount()
+  resetRuntime()
+  for (const [path, c] of Object.entries(pages)) registerPage(path, c)
+  const pinia = freshPinia()
+  const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
+  mounted = wrapper
+  await reLaunch(url)
+  await flushPromises()
+  return { wrapper, pinia, state }
+}
+
+/** Answers the fake platform's requests from a fresh in-process stand-in server. */
+export function useStandInServer(opts?: Parameters<typeof createServer>[0]) {
+  const server = createServer({ log: () => {}, ...opts })
+  globalThis.fake.script.request = fetchHandler(server.fetch)
+  return server
+}
+
+/** A page component from a setup function, for runtime tests. */
+export function testPage(name: string, setup: () => () => unknown): Component {
+  return defineComponent({ name, setup })
+}
+
+export { flushPromises, h }

@@ -1,0 +1,37 @@
+import { platform } from '@/platform'
+import { authHeaders, getApiUrl } from '@/api/http'
+import type { ApiResult, UploadedFile } from '@/api/types'
+
+export const UPLOAD_PATH = '/common/file/upload'
+
+/**
+ * Uploads one signature picture to the "signet" folder and hands the parsed answer to
+ * `callback`, whatever the HTTP status. Quiet by design: no indicator, no session
+ * handling; a transport failure or a body that is not JSON calls nothing.
+ */
+export function uploadFile(path: string, callback: (res: ApiResult<UploadedFile[]>) => void): void {
+  platform
+    .uploadFile({
+      url: getApiUrl() + UPLOAD_PATH,
+      files: [{ name: 'file', path }],
+      formData: { folder: 'signet' },
+      // The platform sends multipart with its own content type; the JSON one is only listed.
+      headers: { 'Content-Type': 'application/json', ...authHeaders() },
+    })
+    .then(
+      (answer) => parseAnswer(answer.data),
+      () => null,
+    )
+    .then((res) => {
+      if (res) callback(res)
+    })
+}
+
+function parseAnswer(body: string): ApiResult<UploadedFile[]> | null {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return parsed !== null && typeof parsed === 'object' ? (parsed as ApiResult<UploadedFile[]>) : null
+  } catch {
+    return null
+  }
+}

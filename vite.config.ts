@@ -1,0 +1,36 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import pkg from './package.json' with { type: 'json' }
+
+const required = ['VITE_API_SERVER', 'VITE_AES_KEY', 'VITE_AES_IV', 'VITE_UPLOAD_SERVER', 'VITE_UPDATE_PUBLIC_KEY']
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && mode === 'production') {
+    const missing = required.filter((k) => !env[k])
+    if (missing.length) {
+      throw new Error(
+        `Production build needs the deployment settings ${missing.join(', ')} (see .env.example). ` +
+          'For the demo build use `npm run build:demo`.',
+      )
+    }
+  }
+  const [maj, min, patch] = pkg.version.split('.').map(Number)
+  return {
+    base: './',
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_VERSION_CODE__: String(maj * 1000 + min * 100 + patch),
+    },
+    build: { chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      env: loadEnv('demo', process.cwd(), 'VITE_'),
+      setupFiles: ['./src/test-setup.ts'],
+    },
+  }
+})
