@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
+import { vantStyles } from './vant-styles'
 
 const required = ['VITE_API_SERVER', 'VITE_AES_KEY', 'VITE_AES_IV', 'VITE_UPLOAD_SERVER', 'VITE_UPDATE_PUBLIC_KEY']
 
@@ -19,7 +20,9 @@ export default defineConfig(({ mode, command }) => {
   const [maj, min, patch] = pkg.version.split('.').map(Number)
   return {
     base: './',
-    plugins: [vue()],
+    // Pictures are public files named by path ("static/imgs/..."), not modules to import.
+    // Unit tests load the kit whole, so per-component stylesheets are a build concern only.
+    plugins: [vue({ template: { transformAssetUrls: false } }), ...(process.env.VITEST ? [] : [vantStyles()])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

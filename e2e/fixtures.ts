@@ -4,6 +4,7 @@ import { aesEncryptWith } from '../src/utils/cipher'
 
 /** Every test gets its own stand-in server (fresh demo data) serving the built app. */
 export const test = base.extend<{ server: RunningServer; app: App }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   server: async ({}, use) => {
     const server = await startServer({ port: 0, log: () => {} })
     await use(server)

@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures'
 
-test('opens on the office tab with the tab bar and posts the update check with the installed version', async ({ app }) => {
+test('opens on the office tab with the tab bar and posts the update check with the installed version', async ({
+  app,
+}) => {
   await app.open()
   await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
   const tabs = app.page.locator('.tab-bar__item')
@@ -19,7 +21,10 @@ test('switching tabs shows each tab and keeps the bar', async ({ app }) => {
   await expect(app.page.locator('.tab-bar')).toBeVisible()
 })
 
-test('an update answer for the store shows "检测到有新版本,将为您更新" and opens the store link', async ({ app, server }) => {
+test('an update answer for the store shows "检测到有新版本,将为您更新" and opens the store link', async ({
+  app,
+  server,
+}) => {
   server.state.version = {
     status: 1,
     up_type: 2,

@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import PlatformLayer from './platform/web/PlatformLayer.vue'
 import { setPlatform } from './platform'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, BAD_ANSWER_TEXT, NETWORK_TEXT, SessionEnded } from './http'
 import { freshPinia, flushPromises } from '@/test-utils'
-import { resetRuntime, state, topPage } from '@/runtime/navigation'
+import { navigationIdle, resetRuntime, state, topPage } from '@/runtime/navigation'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 
 const ACCESS = 'KELM_TCH_TOKEN_KEY'
@@ -48,6 +48,7 @@ describe('answer codes', () => {
   ])('code $code resolves with the envelope, toast $toast, page $page', async ({ code, toast, page }) => {
     serve(() => env(code, '参数错误', { a: 1 }))
     const out = await settled(http.get('/x'))
+    await navigationIdle()
     expect(out?.value).toEqual({ code, msg: '参数错误', data: { a: 1 } })
     expect(fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(topPage()?.url).toBe(page)
@@ -100,7 +101,11 @@ describe('request shape', () => {
     expect(req.url).toBe('/app_teacher/common/list')
     expect(req.method).toBe('GET')
     expect(req.query).toEqual({ keyword: '', page: '2' })
-    expect(req.headers).toEqual({ 'Content-Type': 'application/json', 'Client-Type': 'AppTeacher', Authorization: 'old-access' })
+    expect(req.headers).toEqual({
+      'Content-Type': 'application/json',
+      'Client-Type': 'AppTeacher',
+      Authorization: 'old-access',
+    })
     expect(req.timeout).toBe(60000)
   })
 
@@ -175,6 +180,7 @@ describe('renewal on 2001', () => {
   it('opens the sign-in entry when the exchange answers a session code', async () => {
     tokenServer(() => env(2002, '无效'))
     const out = await settled(http.get('/x'))
+    await navigationIdle()
     expect(out?.error).toBeInstanceOf(SessionEnded)
     expect(topPage()?.path).toBe('pages/login/index')
   })
@@ -207,7 +213,8 @@ describe('renewal on 2001', () => {
     let answerLate!: () => void
     const late = new Promise<void>((r) => (answerLate = r))
     serve(async (req) => {
-      if (path(req) === '/common/token') return env(1, '', { access_token: 'new-access', refresh_token: 'r2' })
+      if (path(req) === '/common/token')
+        return env(1, '', { access_token: 'new-access', refresh_token: 'r2' })
       if (path(req) === '/slow' && req.headers.Authorization === 'old-access') {
         await late
         return env(2001, '过期')
@@ -223,9 +230,12 @@ describe('renewal on 2001', () => {
 
   it('does not renew a repeat answered 2001 again: the caller is rejected and the session ends', async () => {
     serve((req) =>
-      path(req) === '/common/token' ? env(1, '', { access_token: 'still-bad', refresh_token: 'r2' }) : env(2001, '过期'),
+      path(req) === '/common/token'
+        ? env(1, '', { access_token: 'still-bad', refresh_token: 'r2' })
+        : env(2001, '过期'),
     )
     const out = await settled(http.get('/x'))
+    await navigationIdle()
     expect(out?.error).toBeInstanceOf(SessionEnded)
     expect(exchanges()).toHaveLength(1)
     expect(topPage()?.path).toBe('pages/login/index')
@@ -235,6 +245,7 @@ describe('renewal on 2001', () => {
   it('does not renew an exchange answered 2001', async () => {
     tokenServer(() => env(2001, '过期'))
     const out = await settled(http.get('/x'))
+    await navigationIdle()
     expect(out?.error).toBeInstanceOf(SessionEnded)
     expect(exchanges()).toHaveLength(1)
     expect(topPage()?.path).toBe('pages/login/index')

@@ -9,11 +9,46 @@ export type Namespace = Record<string, Operation>
 
 /** Every namespace the app knows; modules of features not in this build yet are empty. */
 export const NAMESPACES = [
-  'common', 'appSubscript', 'mine', 'news', 'attendance', 'leave', 'statistics', 'purchase', 'refund', 'use',
-  'signet', 'car', 'training', 'adjustLesson', 'internship', 'homework', 'callNames', 'stuScore', 'special',
-  'myClass', 'myApprove', 'myCourse', 'safe', 'equipment', 'disinfect', 'secure', 'documents', 'resource',
-  'question', 'listen', 'activity', 'thesis', 'science', 'hasStudy', 'cultivate', 'unionTea', 'unionVote',
-  'unionFile', 'unionFeedback', 'party',
+  'common',
+  'appSubscript',
+  'mine',
+  'news',
+  'attendance',
+  'leave',
+  'statistics',
+  'purchase',
+  'refund',
+  'use',
+  'signet',
+  'car',
+  'training',
+  'adjustLesson',
+  'internship',
+  'homework',
+  'callNames',
+  'stuScore',
+  'special',
+  'myClass',
+  'myApprove',
+  'myCourse',
+  'safe',
+  'equipment',
+  'disinfect',
+  'secure',
+  'documents',
+  'resource',
+  'question',
+  'listen',
+  'activity',
+  'thesis',
+  'science',
+  'hasStudy',
+  'cultivate',
+  'unionTea',
+  'unionVote',
+  'unionFile',
+  'unionFeedback',
+  'party',
 ] as const
 
 export type NamespaceName = (typeof NAMESPACES)[number]
@@ -28,7 +63,9 @@ export const api: Registry = Object.fromEntries(
 
 /** Calls an operation named by texts, as list pages and the approver picker hold them. */
 export function callApi(ns: string, op: string, ...args: unknown[]): Pending<unknown> {
-  const fn = (api as unknown as Record<string, Record<string, (...a: unknown[]) => Pending<unknown>>>)[ns]?.[op]
+  const fn = (api as unknown as Record<string, Record<string, (...a: unknown[]) => Pending<unknown>>>)[ns]?.[
+    op
+  ]
   if (typeof fn !== 'function') throw new Error(`no API operation ${ns}.${op}`)
   return fn(...args)
 }

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { DatePicker } from 'vant'
 import ComFilter from './ComFilter.vue'
 import type { FilterOption } from './types'
@@ -18,11 +17,14 @@ const kinds: FilterOption[] = [
   { text: '出差', value: 2 },
 ]
 
-function mountFilter(props: Record<string, unknown> = {}) {
-  return mount(ComFilter, {
+// The drop-down labels appear once the columns have registered with the menu.
+async function mountFilter(props: Record<string, unknown> = {}) {
+  const w = mount(ComFilter, {
     props: { filterData: [status, kinds], defaultIndex: [0, 0], ...props },
     attachTo: document.body,
   })
+  await flushPromises()
+  return w
 }
 
 async function pick(w: VueWrapper, column: number, text: string) {
@@ -44,24 +46,21 @@ afterEach(() => {
 
 describe('ComFilter', () => {
   it('sends the chosen option of every column, also of the untouched ones', async () => {
-    const w = mountFilter()
+    const w = await mountFilter()
     await pick(w, 1, '出差')
     await pick(w, 0, '已拒绝')
-    expect(w.emitted('onSelected')).toEqual([
-      [[status[0], kinds[2]]],
-      [[status[3], kinds[2]]],
-    ])
+    expect(w.emitted('onSelected')).toEqual([[[status[0], kinds[2]]], [[status[3], kinds[2]]]])
   })
 
   it('starts each column at its default option', async () => {
-    const w = mountFilter({ defaultIndex: [1, 2] })
+    const w = await mountFilter({ defaultIndex: [1, 2] })
     expect(w.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(['处理中', '出差'])
     await pick(w, 0, '已同意')
     expect(w.emitted('onSelected')).toEqual([[[status[2], kinds[2]]]])
   })
 
   it('keeps "" and 0 apart', async () => {
-    const w = mountFilter()
+    const w = await mountFilter()
     await pick(w, 0, '处理中')
     await pick(w, 0, '全部状态')
     expect(w.emitted('onSelected')!.map(([list]) => (list as FilterOption[])[0].value)).toEqual([0, ''])
@@ -72,15 +71,15 @@ describe('ComFilter', () => {
     { props: { dateType: 'day' }, label: '2024-05-06' },
     { props: { defaultDate: true }, label: '全部日期' },
     { props: { defaultDate: true, dateType: 'day' }, label: '全部日期' },
-  ])('with $props starts at $label', ({ props, label }) => {
-    expect(dateLabel(mountFilter(props))).toBe(label)
+  ])('with $props starts at $label', async ({ props, label }) => {
+    expect(dateLabel(await mountFilter(props))).toBe(label)
   })
 
   it.each([
     { dateType: 'month', columns: ['year', 'month'], values: ['2023', '11'], text: '2023-11' },
     { dateType: 'day', columns: ['year', 'month', 'day'], values: ['2024', '02', '29'], text: '2024-02-29' },
   ])('sends the $dateType picked as "$text"', async ({ dateType, columns, values, text }) => {
-    const w = mountFilter({ dateType })
+    const w = await mountFilter({ dateType })
     await w.find('.com-filter__date').trigger('click')
     const picker = w.findComponent(DatePicker)
     expect(picker.props('columnsType')).toEqual(columns)
@@ -91,13 +90,13 @@ describe('ComFilter', () => {
   })
 
   it('opens the picker at the current month when no date is chosen yet', async () => {
-    const w = mountFilter({ defaultDate: true })
+    const w = await mountFilter({ defaultDate: true })
     await w.find('.com-filter__date').trigger('click')
     expect(w.findComponent(DatePicker).props('modelValue')).toEqual(['2024', '05'])
   })
 
-  it('with isStatus off shows only the date entry', () => {
-    const w = mountFilter({ isStatus: false })
+  it('with isStatus off shows only the date entry', async () => {
+    const w = await mountFilter({ isStatus: false })
     expect(w.find('.van-dropdown-menu').exists()).toBe(false)
     expect(dateLabel(w)).toBe('2024-05')
   })

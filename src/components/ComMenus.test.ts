@@ -9,7 +9,12 @@ vi.mock('@/runtime/navigation', async (importOriginal) => ({
   navigateTo: vi.fn(async () => {}),
 }))
 
-const item = (num?: number): MenuItem => ({ url: 'pages/index/leave/index', icon: 'static/imgs/x.svg', title: '请假', num })
+const item = (num?: number): MenuItem => ({
+  url: 'pages/index/leave/index',
+  icon: 'static/imgs/x.svg',
+  title: '请假',
+  num,
+})
 
 describe('ComMenus', () => {
   it.each([

@@ -10,7 +10,10 @@ const KEPT_HTTPS = 'https://files.example/teacher/goods/a.png'
 const KEPT_HTTP = 'http://files.example/teacher/goods/b.png'
 
 function uploaded(...urls: string[]): UploadAnswer {
-  return { status: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: urls.map((url) => ({ url })) }) }
+  return {
+    status: 200,
+    data: JSON.stringify({ code: 1, msg: '上传成功', data: urls.map((url) => ({ url })) }),
+  }
 }
 
 function mountUploader(props: Record<string, unknown> = {}) {
@@ -49,7 +52,12 @@ describe('ComUploadimg', () => {
 
     const urls = await wrapper.vm.getUploadUrl()
 
-    expect(urls).toEqual([KEPT_HTTPS, KEPT_HTTP, 'http://files.example/n1.png', 'http://files.example/n2.png'])
+    expect(urls).toEqual([
+      KEPT_HTTPS,
+      KEPT_HTTP,
+      'http://files.example/n1.png',
+      'http://files.example/n2.png',
+    ])
     expect(fake.uploads).toHaveLength(1)
     expect(fake.uploads[0]).toMatchObject({
       url: getApiUrl() + '/common/file/upload',
@@ -74,7 +82,11 @@ describe('ComUploadimg', () => {
   })
 
   it.each([
-    { failure: 'HTTP status 500', answer: async () => ({ status: 500, data: '{"code":1,"data":[]}' }), msg: undefined },
+    {
+      failure: 'HTTP status 500',
+      answer: async () => ({ status: 500, data: '{"code":1,"data":[]}' }),
+      msg: undefined,
+    },
     { failure: 'a transport failure', answer: async () => 'fail' as const, msg: undefined },
     { failure: 'a body that is not JSON', answer: async () => ({ status: 200, data: '<html>' }), msg: '' },
     {
@@ -82,31 +94,39 @@ describe('ComUploadimg', () => {
       answer: async () => ({ status: 200, data: JSON.stringify({ code: 0, msg: '文件过大' }) }),
       msg: '文件过大',
     },
-  ])('an upload failing with $failure rejects and keeps the picks for the next try', async ({ answer, msg }) => {
-    const wrapper = mountUploader({ imgUrls: [{ url: KEPT_HTTP }] })
-    await pick(wrapper, 'blob:pick-1')
-    fake.script.upload = answer
+  ])(
+    'an upload failing with $failure rejects and keeps the picks for the next try',
+    async ({ answer, msg }) => {
+      const wrapper = mountUploader({ imgUrls: [{ url: KEPT_HTTP }] })
+      await pick(wrapper, 'blob:pick-1')
+      fake.script.upload = answer
 
-    const failed = await wrapper.vm.getUploadUrl().catch((e: Error) => e)
+      const failed = await wrapper.vm.getUploadUrl().catch((e: Error) => e)
 
-    expect(failed).toBeInstanceOf(Error)
-    if (msg !== undefined) expect((failed as Error).message).toBe(msg)
-    expect(fake.toasts).toEqual(msg ? [{ title: msg, icon: 'none' }] : [])
-    expect(fake.loading.visible).toBe(false)
-    expect(wrapper.vm.imges).toEqual([KEPT_HTTP, 'blob:pick-1'])
+      expect(failed).toBeInstanceOf(Error)
+      if (msg !== undefined) expect((failed as Error).message).toBe(msg)
+      expect(fake.toasts).toEqual(msg ? [{ title: msg, icon: 'none' }] : [])
+      expect(fake.loading.visible).toBe(false)
+      expect(wrapper.vm.imges).toEqual([KEPT_HTTP, 'blob:pick-1'])
 
-    fake.script.upload = async () => uploaded('http://files.example/n1.png')
-    await expect(wrapper.vm.getUploadUrl()).resolves.toEqual([KEPT_HTTP, 'http://files.example/n1.png'])
-    expect(fake.uploads[1].files).toEqual(fake.uploads[0].files)
-  })
+      fake.script.upload = async () => uploaded('http://files.example/n1.png')
+      await expect(wrapper.vm.getUploadUrl()).resolves.toEqual([KEPT_HTTP, 'http://files.example/n1.png'])
+      expect(fake.uploads[1].files).toEqual(fake.uploads[0].files)
+    },
+  )
 
   it.each([
     { tile: 'a picked picture', index: 2, answer: [KEPT_HTTPS, KEPT_HTTP, 'http://files.example/n1.png'] },
-    { tile: 'a server picture', index: 0, answer: [KEPT_HTTP, 'http://files.example/n1.png', 'http://files.example/n2.png'] },
+    {
+      tile: 'a server picture',
+      index: 0,
+      answer: [KEPT_HTTP, 'http://files.example/n1.png', 'http://files.example/n2.png'],
+    },
   ])('deleting $tile after confirming drops it from the answer', async ({ index, answer }) => {
     const wrapper = mountUploader({ imgUrls: [{ url: KEPT_HTTPS }, { url: KEPT_HTTP }] })
     await pick(wrapper, 'blob:pick-1', 'blob:pick-2')
-    fake.script.upload = async (req) => uploaded(...req.files.map((_, i) => `http://files.example/n${i + 1}.png`))
+    fake.script.upload = async (req) =>
+      uploaded(...req.files.map((_, i) => `http://files.example/n${i + 1}.png`))
 
     await deleteTile(wrapper, index)
 
@@ -114,7 +134,9 @@ describe('ComUploadimg', () => {
       expect.objectContaining({ title: '提示', content: '您确定要删除吗？', confirmText: '删除' }),
     ])
     await expect(wrapper.vm.getUploadUrl()).resolves.toEqual(answer)
-    expect(fake.uploads[0].files.map((f) => f.path)).toEqual(index === 2 ? ['blob:pick-2'] : ['blob:pick-1', 'blob:pick-2'])
+    expect(fake.uploads[0].files.map((f) => f.path)).toEqual(
+      index === 2 ? ['blob:pick-2'] : ['blob:pick-1', 'blob:pick-2'],
+    )
   })
 
   it('keeps the picture when the delete dialog is cancelled', async () => {
@@ -132,7 +154,11 @@ describe('ComUploadimg', () => {
 
     await pick(wrapper, 'blob:pick-1')
 
-    expect(chooser).toHaveBeenCalledWith({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    expect(chooser).toHaveBeenCalledWith({
+      count: 1,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+    })
     expect(wrapper.findAll('.com-uploadimg__item')).toHaveLength(3)
     expect(wrapper.find('.com-uploadimg__add').exists()).toBe(false)
   })

@@ -29,11 +29,11 @@ describe('LeaveCell', () => {
 
   it('shows the page content in place of the value when disabled', () => {
     const w = mount(LeaveCell, {
-      props: { title: '时长', value: 'x', disabled: true },
+      props: { title: '时长', value: '旧值', disabled: true },
       slots: { default: '<b class="duration">8小时</b>' },
     })
     expect(w.find('.duration').text()).toBe('8小时')
-    expect(w.text()).not.toContain('x')
+    expect(w.text()).not.toContain('旧值')
     expect(clearOf(w).exists()).toBe(false)
   })
 

@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useSessionStore } from './store'
-import { freshPinia, flushPromises } from '@/test-utils'
-import { resetRuntime, topPage } from '@/runtime/navigation'
+import { freshPinia } from '@/test-utils'
+import { navigationIdle, resetRuntime, topPage } from '@/runtime/navigation'
 import type { FakeRequestRecord } from '@/platform/fake'
 import type { LoginRecord } from '@/api/types'
 
 const profile = { id: 7, tea_name: '林晓雯', can_apply_labor_union: 1, is_audit: 0 }
-const record: LoginRecord = { type: 'account', tea_no: 'T1001', tea_password: 'x', tea_phone: '', sms_code: '', cid: 'c' }
+const record: LoginRecord = {
+  type: 'account',
+  tea_no: 'T1001',
+  tea_password: 'x',
+  tea_phone: '',
+  sms_code: '',
+  cid: 'c',
+}
 const path = (r: FakeRequestRecord) => r.url.replace(/^.*\/app_teacher/, '')
 
 function answers(byPath: Record<string, { code: number; msg?: string; data?: unknown }>) {
@@ -44,7 +51,7 @@ describe('actions', () => {
     })
     const s = useSessionStore()
     await s.handleLogin(record)
-    await flushPromises()
+    await navigationIdle()
     expect(fake.requests.map((r) => [r.method, path(r)])).toEqual([
       ['POST', '/common/login'],
       ['GET', '/teacher/profile'],
@@ -85,7 +92,7 @@ describe('actions', () => {
     s.setUserInfo(profile as never)
     answers({ '/common/logout': { code, msg: '失败' } })
     const res = await s.handleLogOut()
-    await flushPromises()
+    await navigationIdle()
     expect(res).toMatchObject({ code })
     expect(fake.requests[0].data).toBeUndefined()
     expect(s.access_token).toBe(reset ? '' : 'a')

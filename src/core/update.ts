@@ -7,7 +7,11 @@ export const UPDATE_FAILED = '热更新失败'
 export const STORE_UPDATE = '检测到有新版本,将为您更新'
 
 /** A package is intact and ours only when the publisher's key verifies its signature. */
-export function verifyPackage(bytes: Uint8Array, signatureB64: string | undefined, publicKeyB64: string): boolean {
+export function verifyPackage(
+  bytes: Uint8Array,
+  signatureB64: string | undefined,
+  publicKeyB64: string,
+): boolean {
   if (!publicKeyB64 || !signatureB64) return false
   try {
     return ed25519.verify(fromBase64(signatureB64), bytes, fromBase64(publicKeyB64))

@@ -88,7 +88,9 @@ describe('navigation', () => {
     await navigateTo('business-city?type=1')
     await flushPromises()
     expect(topPage()?.url).toBe('pages/index/leave/business-city?type=1')
-    expect(parseUrl('../attendance/index', 'pages/index/leave/leave').path).toBe('pages/index/attendance/index')
+    expect(parseUrl('../attendance/index', 'pages/index/leave/leave').path).toBe(
+      'pages/index/attendance/index',
+    )
     expect(parseUrl('/pages/mine/index').path).toBe('pages/mine/index')
   })
 

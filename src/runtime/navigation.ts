@@ -236,6 +236,11 @@ export function stopPullDownRefresh(): void {
   if (top) top.refreshing.value = false
 }
 
+/** Resolves once every navigation asked for so far is done. */
+export function navigationIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 /** Drops every page (tests start each case from an empty stack). */
 export function resetRuntime(): void {
   ;[...state.stack].reverse().forEach(unload)

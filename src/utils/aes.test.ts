@@ -6,7 +6,11 @@ import { AesEncrypt } from './aes'
 // An independent decryption: node's own AES, padding off, trailing zero bytes stripped.
 function nodeDecrypt(base64: string): { plain: string; cipherBytes: number } {
   const cipher = Buffer.from(base64, 'base64')
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(AppConfig.aes.key, 'utf8'), Buffer.from(AppConfig.aes.iv, 'utf8'))
+  const d = createDecipheriv(
+    'aes-128-cbc',
+    Buffer.from(AppConfig.aes.key, 'utf8'),
+    Buffer.from(AppConfig.aes.iv, 'utf8'),
+  )
   d.setAutoPadding(false)
   const bytes = Buffer.concat([d.update(cipher), d.final()])
   let end = bytes.length

@@ -11,6 +11,10 @@ describe('getCurDateTime', () => {
   ])('%s', (_name, now, date, time) => {
     vi.useFakeTimers()
     vi.setSystemTime(now)
-    expect(getCurDateTime()).toEqual({ formatDate: date, formatTime: time, formatDateTime: `${date} ${time}` })
+    expect(getCurDateTime()).toEqual({
+      formatDate: date,
+      formatTime: time,
+      formatDateTime: `${date} ${time}`,
+    })
   })
 })

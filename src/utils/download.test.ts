@@ -74,7 +74,11 @@ describe('downloadFile', () => {
   })
 
   describe('session headers', () => {
-    const own = () => ({ 'Content-Type': 'application/json', 'Client-Type': AppConfig.clientType, Authorization: 'tok-9' })
+    const own = () => ({
+      'Content-Type': 'application/json',
+      'Client-Type': AppConfig.clientType,
+      Authorization: 'tok-9',
+    })
 
     it.each([
       ['the API server (relative base resolved against the app)', () => API_FILE, true],

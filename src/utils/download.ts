@@ -38,7 +38,9 @@ async function finish(task: DownloadTask, url: string): Promise<boolean> {
   let saved: string
   try {
     const temp =
-      platform.app.getSystemInfo().platform === 'ios' ? legacyEscape(answer.tempFilePath) : answer.tempFilePath
+      platform.app.getSystemInfo().platform === 'ios'
+        ? legacyEscape(answer.tempFilePath)
+        : answer.tempFilePath
     saved = await platform.saveFile(temp, fileNameOf(url))
   } catch {
     return failed()

@@ -22,9 +22,10 @@ function serveRows(count: number, name = 'a') {
   }
 }
 
+/** The composable in a plain component, off any page. */
 function mountList(opts: PagedListOptions = ARTICLES) {
   let paged!: PagedList
-  mount(
+  const wrapper = mount(
     defineComponent({
       setup() {
         paged = usePagedList(opts)
@@ -32,7 +33,7 @@ function mountList(opts: PagedListOptions = ARTICLES) {
       },
     }),
   )
-  return paged
+  return Object.assign(paged, { unmount: () => wrapper.unmount() })
 }
 
 const asked = () => fake.requests.map((r) => r.query ?? {})
@@ -66,7 +67,9 @@ describe('usePagedList', () => {
       expect(fake.requests).toHaveLength(n + 1)
     }
 
-    expect(asked()).toEqual(pages.map((_, i) => expect.objectContaining({ page: String(i + 1), limit: '10' })))
+    expect(asked()).toEqual(
+      pages.map((_, i) => expect.objectContaining({ page: String(i + 1), limit: '10' })),
+    )
     expect(paged.list.value).toHaveLength(count)
     expect(paged.total.value).toBe(count)
     expect(paged.loadMore.value).toEqual({ more: 'noMore', isLoadMore: true, loading: false })
@@ -132,33 +135,36 @@ describe('usePagedList', () => {
   it.each([
     { failure: 'an error code', outcome: envelope(null, 0, '服务器繁忙'), toast: '服务器繁忙' },
     { failure: 'a transport failure', outcome: 'fail' as const, toast: '请检查您的网络' },
-  ])('a next page failing with $failure keeps the rows, locks paging and never settles', async ({ outcome, toast }) => {
-    serveRows(25)
-    const paged = mountList()
-    await paged.load(true)
+  ])(
+    'a next page failing with $failure keeps the rows, locks paging and never settles',
+    async ({ outcome, toast }) => {
+      serveRows(25)
+      const paged = mountList()
+      await paged.load(true)
 
-    fake.script.request = async () => outcome
-    paged.onReachBottom()
-    await vi.advanceTimersByTimeAsync(500)
-    await flushPromises()
+      fake.script.request = async () => outcome
+      paged.onReachBottom()
+      await vi.advanceTimersByTimeAsync(500)
+      await flushPromises()
 
-    expect(fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
-    expect(paged.list.value).toHaveLength(10)
-    expect(paged.page.value).toBe(2)
-    expect(paged.total.value).toBe(25)
-    expect(paged.loadMore.value).toEqual({ more: 'loading', isLoadMore: true, loading: false })
-    expect(fake.loading.visible).toBe(false)
+      expect(fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
+      expect(paged.list.value).toHaveLength(10)
+      expect(paged.page.value).toBe(2)
+      expect(paged.total.value).toBe(25)
+      expect(paged.loadMore.value).toEqual({ more: 'loading', isLoadMore: true, loading: false })
+      expect(fake.loading.visible).toBe(false)
 
-    paged.onReachBottom()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fake.requests).toHaveLength(2)
+      paged.onReachBottom()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fake.requests).toHaveLength(2)
 
-    const settled = vi.fn()
-    paged.load().then(settled, settled)
-    await flushPromises()
-    expect(settled).not.toHaveBeenCalled()
-    expect(paged.list.value).toHaveLength(10)
-  })
+      const settled = vi.fn()
+      paged.load().then(settled, settled)
+      await flushPromises()
+      expect(settled).not.toHaveBeenCalled()
+      expect(paged.list.value).toHaveLength(10)
+    },
+  )
 
   it('never shows rows of a load that a later load from the start has replaced', async () => {
     let answerOld!: (out: FakeOutcome) => void
@@ -195,18 +201,10 @@ describe('usePagedList', () => {
 
   it('drops its timers when its component goes away', async () => {
     serveRows(25)
-    let paged!: PagedList
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          paged = usePagedList(ARTICLES)
-          return () => null
-        },
-      }),
-    )
+    const paged = mountList()
     await paged.load(true)
     paged.onReachBottom()
-    wrapper.unmount()
+    paged.unmount()
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.requests).toHaveLength(1)
@@ -242,7 +240,10 @@ describe('usePagedList on a page', () => {
 
   it('pages on when the page reaches its bottom, and not after the page has closed', async () => {
     serveRows(25)
-    await mountApp({ [LIST_PAGE]: page, 'pages/test/other': testPage('Other', () => () => h('div')) }, LIST_PAGE)
+    await mountApp(
+      { [LIST_PAGE]: page, 'pages/test/other': testPage('Other', () => () => h('div')) },
+      LIST_PAGE,
+    )
     await paged.load(true)
 
     fire(topPage(), 'reachBottom')

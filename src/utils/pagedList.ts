@@ -2,7 +2,12 @@ import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, type Ref } fr
 import { platform } from '@/platform'
 import { callApi } from '@/api'
 import type { ApiResult } from '@/api/types'
-import { onPullDownRefresh, onReachBottom as onPageReachBottom, onUnload, usePageEntry } from '@/runtime/hooks'
+import {
+  onPullDownRefresh,
+  onReachBottom as onPageReachBottom,
+  onUnload,
+  usePageEntry,
+} from '@/runtime/hooks'
 import { stopPullDownRefresh } from '@/runtime/navigation'
 
 export type LoadMoreState = 'more' | 'loading' | 'noMore'
@@ -79,7 +84,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     }
     const data = res.data as { pageList?: Row[]; totalCount?: number | string } | Row[] | null | undefined
     const paged = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : null
-    const totalCount = paged?.totalCount === undefined || paged.totalCount === null ? null : Number(paged.totalCount)
+    const totalCount =
+      paged?.totalCount === undefined || paged.totalCount === null ? null : Number(paged.totalCount)
     if (totalCount === 0) {
       loadMore.value.isLoadMore = false
       list.value = []

@@ -32,7 +32,11 @@ beforeAll(async () => {
     build: {
       write: false,
       minify: false,
-      lib: { entry: fileURLToPath(new URL('./sanitize.ts', import.meta.url)), formats: ['iife'], name: 'Sanitize' },
+      lib: {
+        entry: fileURLToPath(new URL('./sanitize.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'Sanitize',
+      },
     },
   })) as Rolldown.RolldownOutput[]
   browser = await chromium.launch({ executablePath: chromiumPath() })

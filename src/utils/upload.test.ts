@@ -8,7 +8,10 @@ import { uploadFile } from './upload'
 describe('uploadFile', () => {
   it('sends the file to the "signet" folder with the session headers, read now', async () => {
     platform.secureStorage.set(AppConfig.accessTokenKey, 'tok-1')
-    fake.script.upload = async () => ({ status: 200, data: '{"code":1,"msg":"","data":[{"url":"/u/s.png"}]}' })
+    fake.script.upload = async () => ({
+      status: 200,
+      data: '{"code":1,"msg":"","data":[{"url":"/u/s.png"}]}',
+    })
     uploadFile('fake://sign.png', () => {})
     await flushPromises()
     expect(fake.uploads).toEqual([
@@ -16,7 +19,11 @@ describe('uploadFile', () => {
         url: `${getApiUrl()}/common/file/upload`,
         files: [{ name: 'file', path: 'fake://sign.png' }],
         formData: { folder: 'signet' },
-        headers: { 'Content-Type': 'application/json', 'Client-Type': AppConfig.clientType, Authorization: 'tok-1' },
+        headers: {
+          'Content-Type': 'application/json',
+          'Client-Type': AppConfig.clientType,
+          Authorization: 'tok-1',
+        },
       },
     ])
   })

@@ -209,7 +209,10 @@ export function createFakePlatform() {
 export type FakePlatform = ReturnType<typeof createFakePlatform>
 
 /** A fake request handler that answers JSON from a Fetch-style app (the in-process stand-in server). */
-export function fetchHandler(fetchFn: (req: Request) => Response | Promise<Response>, origin = 'http://local') {
+export function fetchHandler(
+  fetchFn: (req: Request) => Response | Promise<Response>,
+  origin = 'http://local',
+) {
   return async (req: FakeRequestRecord): Promise<FakeOutcome> => {
     const base = req.url.startsWith('http') ? req.url : origin + req.url
     const url = req.method === 'GET' ? withQuery(base, req.data) : base

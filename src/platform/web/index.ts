@@ -87,7 +87,12 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
       })
     },
     alert(text) {
-      alertChain = alertChain.then(() => showDialog({ message: text }).then(() => undefined, () => undefined))
+      alertChain = alertChain.then(() =>
+        showDialog({ message: text }).then(
+          () => undefined,
+          () => undefined,
+        ),
+      )
       return alertChain
     },
 
@@ -118,8 +123,15 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
         form.append(f.name, blob, `${f.name}.${ext}`)
       }
       // The browser sets the multipart content type with its boundary itself.
-      const headers = Object.fromEntries(Object.entries(o.headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
-      const res = await fetch(o.url, { method: 'POST', body: form, headers, signal: timeoutSignal(o.timeout) })
+      const headers = Object.fromEntries(
+        Object.entries(o.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
+      )
+      const res = await fetch(o.url, {
+        method: 'POST',
+        body: form,
+        headers,
+        signal: timeoutSignal(o.timeout),
+      })
       return { status: res.status, data: await res.text() }
     },
 
@@ -138,7 +150,8 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
             if (done) break
             parts.push(value)
             got += value.length
-            if (total) listeners.forEach((l) => l({ progress: Math.min(100, Math.round((got / total) * 100)) }))
+            if (total)
+              listeners.forEach((l) => l({ progress: Math.min(100, Math.round((got / total) * 100)) }))
           }
         }
         listeners.forEach((l) => l({ progress: 100 }))
@@ -171,7 +184,9 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
             let address = `${p.latitude.toFixed(6)},${p.longitude.toFixed(6)}`
             if (opts.geocoderUrl) {
               try {
-                const url = opts.geocoderUrl.replace('{lat}', String(p.latitude)).replace('{lng}', String(p.longitude))
+                const url = opts.geocoderUrl
+                  .replace('{lat}', String(p.latitude))
+                  .replace('{lng}', String(p.longitude))
                 const res = await fetch(url)
                 const body = (await res.json()) as { address?: string }
                 if (body.address) address = body.address
@@ -205,7 +220,11 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
       })
     },
     previewImage(o) {
-      ui.preview = { visible: true, urls: o.urls, start: typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? '')) }
+      ui.preview = {
+        visible: true,
+        urls: o.urls,
+        start: typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? '')),
+      }
     },
     async scanCode() {
       throw new Error('code scanning arrives with the inspection pages')
@@ -257,7 +276,8 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
         const ua = navigator.userAgent
         const osName = /Android/i.test(ua) ? 'Android' : /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'Web'
         return {
-          platform: osName === 'Android' ? 'android' : osName === 'iOS' ? 'ios' : 'web',
+          // Still a browser on a phone: its files are browser files, not the system's.
+          platform: 'web',
           osName,
           statusBarHeight: 0,
           windowWidth: window.innerWidth,
