@@ -11,12 +11,16 @@ import { seedClasses, seedStudents, type DemoClass, type DemoStudent } from './s
 import { seedLearning } from './seed/learning'
 import { seedTeachers, type DemoTeacher } from './seed/teachers'
 import { approveRoutes } from './routes/approve'
+import { attendanceRoutes } from './routes/attendance'
 import { classesRoutes } from './routes/classes'
 import { commonRoutes } from './routes/common'
 import { filesRoutes, type StoredFile } from './routes/files'
+import { leaveRoutes } from './routes/leave'
 import { newsRoutes } from './routes/news'
 import { noticeRoutes } from './routes/notice'
+import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
+import { unionRoutes } from './routes/union'
 import { demoPackage, versionRoutes } from './routes/version'
 import type { Router } from './auth'
 
@@ -32,6 +36,10 @@ const modules: ((r: Router) => void)[] = [
   approveRoutes,
   classesRoutes,
   newsRoutes,
+  leaveRoutes,
+  unionRoutes,
+  attendanceRoutes,
+  statisticsRoutes,
 ]
 
 export interface RequestEntry {

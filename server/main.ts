@@ -6,7 +6,10 @@ import { serve } from '@hono/node-server'
 import { createServer, type ServerOptions, type ServerState } from './app'
 import { seedTeachers, DEMO_PASSWORD } from './seed/teachers'
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+// APP_DIST lets parallel builds each serve their own output.
+const DIST = process.env.APP_DIST
+  ? fileURLToPath(new URL(`../${process.env.APP_DIST}`, import.meta.url))
+  : fileURLToPath(new URL('../dist', import.meta.url))
 
 export interface StartOptions extends ServerOptions {
   /** 0 picks a free port. */

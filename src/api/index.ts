@@ -3,6 +3,10 @@ import { common } from './common'
 import { appSubscript } from './appSubscript'
 import { mine } from './mine'
 import { news } from './news'
+import { unionTea } from './unionTea'
+import { attendance } from './attendance'
+import { leave } from './leave'
+import { statistics } from './statistics'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -53,7 +57,16 @@ export const NAMESPACES = [
 
 export type NamespaceName = (typeof NAMESPACES)[number]
 
-const modules = { common, appSubscript, mine, news }
+const modules = {
+  common,
+  appSubscript,
+  mine,
+  news,
+  unionTea,
+  attendance,
+  leave,
+  statistics,
+}
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
 

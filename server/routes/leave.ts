@@ -1,0 +1,206 @@
+import dayjs from 'dayjs'
+import type { AttendRequest, AttendRequestExtra, AttendRequestType } from '../../src/api/leave'
+import type { ServerState } from '../app'
+import type { Router } from '../auth'
+import { fail, int, ok, paginate, str, type Envelope } from '../envelope'
+import {
+  APPLY_TYPE_TEXT,
+  DATE_TIME,
+  approveNo,
+  chainOf,
+  seedLeave,
+  type LeaveStore,
+  type StoredAttendRequest,
+} from '../seed/leave'
+import type { DemoTeacher } from '../seed/teachers'
+import { addRelateKind, commentsOf } from './approve'
+import { addApprovalCounter, addBadgeCounter } from './notice'
+
+/** The `RelateType` of attendance requests on the shared approve and counter endpoints. */
+export const ATTEND_RELATE_TYPE = 7
+
+const store = (state: ServerState): LeaveStore => state.slot('leave', () => seedLeave(state))
+
+/** Every attendance request, oldest first; the statistics read them too. */
+export function attendRequestsOf(state: ServerState): StoredAttendRequest[] {
+  return store(state).rows
+}
+
+/** The step waiting for a decision: the first pending one of a pending request. */
+export function pendingStep(row: StoredAttendRequest) {
+  return row.status === 0 ? row.handle.find((s) => s.handle_stat === 0) : undefined
+}
+
+const involves = (row: StoredAttendRequest, id: number) =>
+  row.teacher_id === id || row.copy_ids.includes(id) || row.handle.some((s) => s.teacher_id === id)
+
+/** A request as the app reads it, with the people's names and pictures. */
+export function toAttendRequest(state: ServerState, row: StoredAttendRequest): AttendRequest {
+  const { teacher_id, copy_ids, ...rest } = row
+  const person = (id: number) => {
+    const t = state.teacher(id)
+    return { tea_name: t?.tea_name ?? '', tea_avatar: t?.tea_avatar ?? '' }
+  }
+  const extra =
+    row.apply_type === 2 && row.extra
+      ? { ...row.extra, member_user: (row.extra.member ?? []).map(person) }
+      : row.extra
+  return {
+    ...rest,
+    apply_type_text: APPLY_TYPE_TEXT[row.apply_type],
+    extra,
+    teacher: person(teacher_id),
+    handle: row.handle.map((s) => ({ ...s })),
+    copy: copy_ids.map(person),
+    comment: commentsOf(state, ATTEND_RELATE_TYPE, row.id),
+  }
+}
+
+/** Reads "YYYY-MM-DD HH:mm" (seconds optional) on the server's clock; NaN when it is not one. */
+export function parseMoment(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim())
+  if (!m) return NaN
+  const [, y, mo, d, h, mi, s] = m.map((v) => Number(v ?? 0))
+  return new Date(y, mo - 1, d, h, mi, s).getTime()
+}
+
+/** The group's working halves of a weekday (Monday to Friday), as minutes of the day. */
+const HALF_DAYS: [number, number][] = [
+  [8 * 60, 12 * 60],
+  [13 * 60 + 30, 17 * 60 + 30],
+]
+const MAX_DAYS = 366
+
+/**
+ * Leave days between two moments on the group's schedule: every working half-day the leave
+ * touches counts 0.5. Rest days count nothing.
+ */
+export function leaveDays(start: number, end: number): number {
+  let halves = 0
+  const first = dayjs(start).startOf('day')
+  for (let d = first; d.valueOf() < end; d = d.add(1, 'day')) {
+    const weekday = d.day()
+    if (weekday === 0 || weekday === 6) continue
+    for (const [from, to] of HALF_DAYS) {
+      const a = d.add(from, 'minute').valueOf()
+      const b = d.add(to, 'minute').valueOf()
+      if (Math.min(b, end) > Math.max(a, start)) halves++
+    }
+  }
+  return halves / 2
+}
+
+function ids(value: unknown, state: ServerState): number[] {
+  return Array.isArray(value) ? value.map((v) => int(v)).filter((id) => state.teacher(id) !== undefined) : []
+}
+
+function decide(state: ServerState) {
+  return (teacher: DemoTeacher, d: { relate_id: number | string; handle_stat: number; handle_sign: string }) => {
+    const row = attendRequestsOf(state).find((r) => r.id === int(d.relate_id))
+    if (!row) return fail('申请不存在')
+    const step = pendingStep(row)
+    if (!step || step.teacher_id !== teacher.id) return fail('当前无需您审批')
+    step.handle_stat = d.handle_stat
+    step.handle_sign = d.handle_sign
+    if (d.handle_stat === 2) row.status = 2
+    else if (!row.handle.some((s) => s.handle_stat === 0)) row.status = 1
+    return ok(null, '审批成功')
+  }
+}
+
+function revoke(state: ServerState) {
+  return (teacher: DemoTeacher, relateId: number): Envelope => {
+    const row = attendRequestsOf(state).find((r) => r.id === relateId)
+    if (!row) return fail('申请不存在')
+    if (row.teacher_id !== teacher.id) return fail('只能撤销自己的申请')
+    if (row.status !== 0) return fail('该申请已处理，不能撤销')
+    row.status = 3
+    return ok(null, '撤销成功')
+  }
+}
+
+const waitingFor = (state: ServerState, id: number) =>
+  attendRequestsOf(state).filter((r) => pendingStep(r)?.teacher_id === id).length
+
+export function leaveRoutes(r: Router) {
+  const { state } = r
+
+  addRelateKind(state, ATTEND_RELATE_TYPE, { decide: decide(state), revoke: revoke(state) })
+  addApprovalCounter(state, ATTEND_RELATE_TYPE, (t) => ({
+    my_approval: attendRequestsOf(state).filter((row) => row.teacher_id === t.id && row.status === 0).length,
+    pending_approval: waitingFor(state, t.id),
+  }))
+  addBadgeCounter(state, (t) => ({ Attend: waitingFor(state, t.id) }))
+
+  r.post('/attend/apply/save', ({ teacher, params }) => {
+    const type = int(params.apply_type) as AttendRequestType
+    if (!APPLY_TYPE_TEXT[type]) return fail('申请类型不正确')
+    const handlers = ids(params.handle_user, state)
+    if (handlers.length === 0) return fail('请选择审批人')
+    const remark = str(params.apply_remark).trim()
+    if (!remark) return fail('请填写申请事由')
+    const extra =
+      params.extra && typeof params.extra === 'object' ? ({ ...params.extra } as AttendRequestExtra) : null
+    const row: Omit<StoredAttendRequest, 'id' | 'approve_no'> = {
+      status: 0,
+      apply_type: type,
+      apply_remark: remark,
+      extra,
+      create_time: dayjs(state.now()).format(DATE_TIME),
+      teacher_id: teacher.id,
+      handle: chainOf(state, handlers),
+      copy_ids: ids(params.copy_user, state),
+    }
+    if (type === 5) {
+      if (Number.isNaN(parseMoment(str(extra?.clock_time)))) return fail('请选择补卡时间')
+    } else {
+      const begin = str(params.time_begin)
+      const end = str(params.time_end)
+      if (Number.isNaN(parseMoment(begin)) || Number.isNaN(parseMoment(end))) return fail('请选择开始时间和结束时间')
+      if (parseMoment(begin) > parseMoment(end)) return fail('开始时间不能大于结束时间')
+      Object.assign(row, { time_begin: begin, time_end: end, time_length: params.time_length ?? 0 })
+    }
+    if (type === 2 && extra) extra.member = ids(extra.member, state)
+    const s = store(state)
+    const id = s.nextId++
+    s.rows.push({ ...row, id, approve_no: approveNo(id, row.create_time) })
+    return ok({ id }, '提交成功')
+  })
+
+  r.get('/attend/apply/page', ({ teacher, params }) => {
+    const pageType = int(params.page_type, 1)
+    const kind = str(params.apply_type)
+    const status = str(params.status)
+    const month = str(params.apply_dt)
+    const rows = attendRequestsOf(state)
+      .filter((row) =>
+        pageType === 2
+          ? pendingStep(row)?.teacher_id === teacher.id
+          : pageType === 3
+            ? row.copy_ids.includes(teacher.id)
+            : row.teacher_id === teacher.id,
+      )
+      .filter((row) => kind === '' || row.apply_type === int(kind))
+      .filter((row) => status === '' || row.status === int(status))
+      .filter((row) => month === '' || row.create_time.startsWith(month) || !!row.time_begin?.startsWith(month))
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    const page = paginate(rows, params, 10)
+    return ok({ ...page, pageList: page.pageList.map((row) => toAttendRequest(state, row)) })
+  })
+
+  r.get('/attend/apply/info', ({ teacher, params }) => {
+    const row = attendRequestsOf(state).find((x) => x.id === int(params.id))
+    if (!row) return fail('申请不存在')
+    if (!involves(row, teacher.id)) return fail('无权查看该申请')
+    return ok(toAttendRequest(state, row))
+  })
+
+  r.post('/attend/apply/timeCheck', ({ params }) => {
+    const start = parseMoment(str(params.start_time))
+    const end = parseMoment(str(params.end_time))
+    if (Number.isNaN(start) || Number.isNaN(end)) return fail('请选择开始时间和结束时间')
+    if (start > end) return fail('开始时间不能大于结束时间')
+    if (end - start > MAX_DAYS * 24 * 3600 * 1000) return fail('请假时长不能超过一年')
+    return ok(leaveDays(start, end))
+  })
+}

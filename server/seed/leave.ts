@@ -1,0 +1,188 @@
+import dayjs from 'dayjs'
+import type { ApprovalStep, AttendRequestExtra, AttendRequestType } from '../../src/api/leave'
+import type { ServerState } from '../app'
+import { API_PREFIX } from '../envelope'
+
+/** An attendance request as the stand-in server keeps it: people by teacher id. */
+export interface StoredAttendRequest {
+  id: number
+  approve_no: string
+  /** 0 pending, 1 agreed, 2 refused, 3 revoked */
+  status: number
+  apply_type: AttendRequestType
+  apply_remark: string
+  time_begin?: string
+  time_end?: string
+  time_length?: string | number
+  extra: AttendRequestExtra | null
+  /** "YYYY-MM-DD HH:mm:ss" */
+  create_time: string
+  teacher_id: number
+  handle: ApprovalStep[]
+  copy_ids: number[]
+}
+
+export interface LeaveStore {
+  rows: StoredAttendRequest[]
+  nextId: number
+}
+
+export const APPLY_TYPE_TEXT: Record<AttendRequestType, string> = {
+  1: '请假',
+  2: '出差',
+  3: '外出',
+  4: '加班',
+  5: '补卡',
+}
+
+export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+
+export function approveNo(id: number, createTime: string): string {
+  return `KQ${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
+}
+
+/** The approval chain of `ids`, in order, every step pending. */
+export function chainOf(state: ServerState, ids: number[]): ApprovalStep[] {
+  return ids.flatMap((id) => {
+    const t = state.teacher(id)
+    return t
+      ? [{ teacher_id: t.id, tea_name: t.tea_name, tea_avatar: t.tea_avatar, handle_stat: 0, handle_sign: '' }]
+      : []
+  })
+}
+
+/** A drawn signature stored as an uploaded file, so demo details show real pictures. */
+function signature(state: ServerState, teacherId: number): string {
+  const name = state.teacher(teacherId)?.tea_name ?? ''
+  const key = `signet/demo-${teacherId}.svg`
+  if (!state.files.has(key)) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="120" viewBox="0 0 300 120">` +
+      `<rect width="300" height="120" fill="#ffffff"/>` +
+      `<path d="M20 80 C60 20 90 110 130 60 S200 30 230 75 S270 90 285 50" fill="none" stroke="#1d2129" stroke-width="4" stroke-linecap="round"/>` +
+      `<text x="150" y="112" font-size="14" fill="#8d99a7" text-anchor="middle">${name.replace(/[<>&"']/g, '')}</text></svg>`
+    state.files.set(key, { bytes: new TextEncoder().encode(svg), type: 'image/svg+xml', name: `${teacherId}.svg` })
+  }
+  return `${API_PREFIX}/files/${key}`
+}
+
+/**
+ * Demo requests in every state between the demo teachers (the fixed chain is T1002 then
+ * T1003, copy-to T1003, each without the applicant).
+ */
+export function seedLeave(state: ServerState): LeaveStore {
+  const now = dayjs(state.now())
+  const day = (offset: number, time: string) => `${now.add(offset, 'day').format('YYYY-MM-DD')} ${time}`
+  const rows: StoredAttendRequest[] = []
+
+  function add(
+    r: Omit<StoredAttendRequest, 'id' | 'approve_no' | 'handle'> & { chain: [number, number][] },
+  ): void {
+    const id = rows.length + 1
+    const { chain, ...rest } = r
+    const handle = chainOf(
+      state,
+      chain.map(([tid]) => tid),
+    ).map((step, i) => {
+      const stat = chain[i][1]
+      return { ...step, handle_stat: stat, handle_sign: stat ? signature(state, step.teacher_id) : '' }
+    })
+    rows.push({ ...rest, id, approve_no: approveNo(id, r.create_time), handle })
+  }
+
+  // T1001's agreed business trip, with a companion and both signatures.
+  add({
+    status: 1,
+    apply_type: 2,
+    apply_remark: '赴省教育厅参加职业院校教学能力比赛培训',
+    time_begin: day(-20, '08:00:00'),
+    time_end: day(-19, '18:00:00'),
+    time_length: '34.0',
+    extra: { city_begin: '贵阳市', city_end: '上海市', traffic: '高铁', member: [1004] },
+    create_time: day(-22, '09:12:30'),
+    teacher_id: 1001,
+    copy_ids: [1003],
+    chain: [
+      [1002, 1],
+      [1003, 1],
+    ],
+  })
+  // T1001's make-up, refused by T1002.
+  add({
+    status: 2,
+    apply_type: 5,
+    apply_remark: '早上门禁故障，未能打卡',
+    extra: { clock_time: day(-12, '07:55:00') },
+    create_time: day(-12, '10:03:11'),
+    teacher_id: 1001,
+    copy_ids: [1003],
+    chain: [
+      [1002, 2],
+      [1003, 0],
+    ],
+  })
+  // T1002's outing, revoked.
+  add({
+    status: 3,
+    apply_type: 3,
+    apply_remark: '到合作企业走访实习学生',
+    time_begin: day(-6, '14:00'),
+    time_end: day(-6, '17:30'),
+    time_length: '3.5',
+    extra: null,
+    create_time: day(-7, '16:40:00'),
+    teacher_id: 1002,
+    copy_ids: [1003],
+    chain: [[1003, 0]],
+  })
+  // T1004's overtime: T1002 agreed, T1003 still to decide.
+  add({
+    status: 0,
+    apply_type: 4,
+    apply_remark: '周末组织技能竞赛集训',
+    time_begin: day(-3, '09:00'),
+    time_end: day(-3, '17:00'),
+    time_length: '8.0',
+    extra: null,
+    create_time: day(-2, '08:20:45'),
+    teacher_id: 1004,
+    copy_ids: [1003],
+    chain: [
+      [1002, 1],
+      [1003, 0],
+    ],
+  })
+  // T1001's sick leave, waiting for T1002.
+  add({
+    status: 0,
+    apply_type: 1,
+    apply_remark: '感冒发烧，需就医休息',
+    time_begin: day(1, '08:00'),
+    time_end: day(1, '17:30'),
+    time_length: 1,
+    extra: { leave_type: 3, img: '' },
+    create_time: day(-1, '18:05:10'),
+    teacher_id: 1001,
+    copy_ids: [1003],
+    chain: [
+      [1002, 0],
+      [1003, 0],
+    ],
+  })
+  // T1003's personal leave, waiting for T1002.
+  add({
+    status: 0,
+    apply_type: 1,
+    apply_remark: '家中有事需处理',
+    time_begin: day(2, '08:00'),
+    time_end: day(2, '12:00'),
+    time_length: 0.5,
+    extra: { leave_type: 2, img: '' },
+    create_time: day(0, '07:45:00'),
+    teacher_id: 1003,
+    copy_ids: [],
+    chain: [[1002, 0]],
+  })
+
+  return { rows, nextId: rows.length + 1 }
+}

@@ -1,0 +1,82 @@
+// Helpers for the attendance forms' tests: the form on a page stack over a stand-in server.
+import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { AppConfig } from '@/core/config'
+import LeaveCell from '@/components/LeaveCell.vue'
+import { flushPromises, mountApp, testPage, useStandInServer, h } from '@/test-utils'
+import { navigateTo } from '@/runtime/navigation'
+import type { StandInServer } from '../../../server/app'
+import DateTimePopup from './DateTimePopup.vue'
+
+const BELOW = 'pages/index/tabbar/work'
+
+/** Opens `path` above a plain page, signed in as `teaNo`, answered by a fresh stand-in server. */
+export async function openForm(
+  path: string,
+  page: Component,
+  { teaNo = 'T1001', prepare }: { teaNo?: string; prepare?: (server: StandInServer) => void } = {},
+) {
+  const server = useStandInServer()
+  prepare?.(server)
+  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
+  fake.platform.secureStorage.set(AppConfig.accessTokenKey, server.state.tokens.issue(teacher.id).access_token)
+  const below = testPage('below', () => () => h('div', { class: 'below' }, 'below'))
+  const { wrapper, state } = await mountApp({ [BELOW]: below, [path]: page }, BELOW)
+  await navigateTo(path)
+  await flushPromises()
+  return { server, wrapper, state, form: formOf(wrapper) }
+}
+
+export function formOf(wrapper: VueWrapper) {
+  const row = (title: string) => {
+    const found = wrapper.findAllComponents(LeaveCell).find((c) => c.props('title') === title)
+    if (!found) throw new Error(`no row "${title}"`)
+    return found
+  }
+  /** Bodies the form sent to a path, in order. */
+  const sent = (path: string) =>
+    fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.query ?? r.data ?? {})
+
+  return {
+    row,
+    /** What a row shows on its right side. */
+    shown: (title: string) => row(title).find('.leave-cell__right').text(),
+    async tap(title: string) {
+      await row(title).trigger('click')
+      await flushPromises()
+    },
+    async clear(title: string) {
+      await row(title).find('.leave-cell__clear').trigger('click')
+      await flushPromises()
+    },
+    /** Taps a time row and confirms `value` in the date-time picker. */
+    async pickTime(title: string, value: string) {
+      await row(title).trigger('click')
+      wrapper.findComponent(DateTimePopup).vm.$emit('confirm', value)
+      await flushPromises()
+    },
+    async type(value: string) {
+      await wrapper.find('textarea').setValue(value)
+    },
+    /** A tap on "提交申请" without waiting for what follows. */
+    tapSubmit() {
+      ;(wrapper.find('.com-fixed-btn__main').element as HTMLButtonElement).click()
+    },
+    async submit() {
+      await wrapper.find('.com-fixed-btn__main').trigger('click')
+      await flushPromises()
+    },
+    sent,
+    toasts: () => fake.toasts.map((t) => t.title),
+  }
+}
+
+/** Clicks a button of the teleported dialog by its text. */
+export async function tapDialogButton(text: string) {
+  const button = [...document.body.querySelectorAll<HTMLButtonElement>('.com-model__btn')].find(
+    (b) => b.textContent?.trim() === text,
+  )
+  if (!button) throw new Error(`no dialog button "${text}"`)
+  button.click()
+  await flushPromises()
+}

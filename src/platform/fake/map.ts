@@ -1,0 +1,73 @@
+import type { MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../map'
+import { setMapViewFactory } from '../map'
+
+export type MapCall =
+  | { op: 'setCenter'; point: MapPoint }
+  | { op: 'setScale'; level: number }
+  | { op: 'setMarkers'; markers: MapMarker[] }
+  | { op: 'setCircles'; circles: MapCircle[] }
+  | { op: 'showOwnPosition'; point: MapPoint | null }
+  | { op: 'destroy' }
+
+/** A map that draws nothing and keeps what it was told: the calls in order and the resulting state. */
+export interface FakeMapView extends MapView {
+  el: HTMLElement
+  options: MapViewOptions
+  calls: MapCall[]
+  center: MapPoint
+  scale: number
+  markers: MapMarker[]
+  circles: MapCircle[]
+  ownPosition: MapPoint | null
+  destroyed: boolean
+}
+
+function createFakeMapView(el: HTMLElement, options: MapViewOptions): FakeMapView {
+  const view: FakeMapView = {
+    el,
+    options,
+    calls: [],
+    center: { ...options.center },
+    scale: options.scale,
+    markers: [],
+    circles: [],
+    ownPosition: null,
+    destroyed: false,
+    setCenter(point) {
+      view.calls.push({ op: 'setCenter', point })
+      view.center = { ...point }
+    },
+    setScale(level) {
+      view.calls.push({ op: 'setScale', level })
+      view.scale = level
+    },
+    setMarkers(markers) {
+      view.calls.push({ op: 'setMarkers', markers })
+      view.markers = markers.map((m) => ({ ...m }))
+    },
+    setCircles(circles) {
+      view.calls.push({ op: 'setCircles', circles })
+      view.circles = circles.map((c) => ({ ...c }))
+    },
+    showOwnPosition(point) {
+      view.calls.push({ op: 'showOwnPosition', point })
+      view.ownPosition = point && { ...point }
+    },
+    destroy() {
+      view.calls.push({ op: 'destroy' })
+      view.destroyed = true
+    },
+  }
+  return view
+}
+
+/** Makes every map a fake one and returns the maps made from now on, oldest first. */
+export function installFakeMaps(): FakeMapView[] {
+  const views: FakeMapView[] = []
+  setMapViewFactory((el, opts) => {
+    const view = createFakeMapView(el, opts)
+    views.push(view)
+    return view
+  })
+  return views
+}
