@@ -3,6 +3,7 @@ import { test, expect } from './fixtures'
 test('opens on the office tab with the tab bar and posts the update check with the installed version', async ({
   app,
 }) => {
+  await app.signedInAs('T1001')
   await app.open()
   await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
   const tabs = app.page.locator('.tab-bar__item')
@@ -12,6 +13,7 @@ test('opens on the office tab with the tab bar and posts the update check with t
 })
 
 test('switching tabs shows each tab and keeps the bar', async ({ app }) => {
+  await app.signedInAs('T1001')
   await app.open()
   await app.page.locator('.tab-bar__item', { hasText: '党建' }).click()
   await expect(app.pageAt('pages/party/index')).toBeVisible()
@@ -47,6 +49,7 @@ test('a session code from the server opens the sign-in entry', async ({ app, ser
 })
 
 test('the back button and a reload follow the page stack', async ({ app }) => {
+  await app.signedInAs('T1001')
   await app.open('pages/index/leave/index')
   await expect(app.pageAt('pages/index/leave/index')).toBeVisible()
   await app.page.reload()

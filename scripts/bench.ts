@@ -26,8 +26,24 @@ function chromiumPath() {
 
 const server = await startServer({ port: 0, log: () => {} })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
+
+/** A page of a new browser context whose storage holds a signed-in session, as after sign-in. */
+async function signedInPage() {
+  const teacher = server.state.teachers[0]
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+  const tokens = server.state.tokens.issue(teacher.id)
+  await context.addInitScript(
+    ([a, r]) => {
+      localStorage.setItem('KELM_TCH_TOKEN_KEY', JSON.stringify(a))
+      localStorage.setItem('KELM_TCH_REFRESH_TOKEN_KEY', JSON.stringify(r))
+    },
+    [tokens.access_token, tokens.refresh_token] as const,
+  )
+  return { context, page: await context.newPage() }
+}
+
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 740 } })
+  const { page } = await signedInPage()
   const loaded = new Set<string>()
   page.on('response', (r) => {
     const u = new URL(r.url())
@@ -50,6 +66,22 @@ try {
   }
   console.log(`first page (gzip): JS ${kb(first.js)}, CSS ${kb(first.css)} in ${loaded.size} files`)
   console.log(`whole build (gzip): JS ${kb(all.js)}, CSS ${kb(all.css)}`)
+
+  // Time to the office tab's clock card with data, signed in, 4x CPU slowdown, median of runs.
+  const runs: number[] = []
+  for (let i = 0; i < 7; i++) {
+    const { context, page: p } = await signedInPage()
+    const cdp = await context.newCDPSession(p)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await p.goto(server.url + '/')
+    await p.waitForSelector('.attend-card__period, .attend-card__note', { timeout: 30000 })
+    runs.push(await p.evaluate(() => performance.now()))
+    await context.close()
+  }
+  runs.sort((a, b) => a - b)
+  console.log(
+    `office tab clock card shown (4x CPU slowdown, median of ${runs.length}): ${runs[runs.length >> 1].toFixed(0)} ms`,
+  )
 } finally {
   await browser.close()
   await server.close()

@@ -100,13 +100,28 @@ describe('attendance requests', () => {
 
   it.each([
     { steps: [['T1002', 1]] as const, status: 0, nextInList: 'T1003' },
-    { steps: [['T1002', 1], ['T1003', 1]] as const, status: 1, nextInList: null },
+    {
+      steps: [
+        ['T1002', 1],
+        ['T1003', 1],
+      ] as const,
+      status: 1,
+      nextInList: null,
+    },
     { steps: [['T1002', 2]] as const, status: 2, nextInList: null },
-    { steps: [['T1002', 1], ['T1003', 2]] as const, status: 2, nextInList: null },
+    {
+      steps: [
+        ['T1002', 1],
+        ['T1003', 2],
+      ] as const,
+      status: 2,
+      nextInList: null,
+    },
   ])('decisions $steps leave status $status', async ({ steps, status, nextInList }) => {
     const s = setup()
     const { id } = (await s.save('T1001')).data
-    for (const [who, stat] of steps) expect(await s.decide(who, id, stat)).toMatchObject({ code: 1, msg: '审批成功' })
+    for (const [who, stat] of steps)
+      expect(await s.decide(who, id, stat)).toMatchObject({ code: 1, msg: '审批成功' })
     const record = await s.info('T1001', id)
     expect(record.status).toBe(status)
     steps.forEach(([who, stat], i) =>
@@ -147,11 +162,20 @@ describe('attendance requests', () => {
 
   it('counts own pending requests and those waiting for the caller, and badges the office tab', async () => {
     const s = setup()
-    const before = { mine: await s.counts('T1005'), t1002: await s.counts('T1002'), badge: await s.badge('T1002') }
+    const before = {
+      mine: await s.counts('T1005'),
+      t1002: await s.counts('T1002'),
+      badge: await s.badge('T1002'),
+    }
     expect(before.mine).toEqual({ my_approval: 0, pending_approval: 0 })
 
     const { id } = (await s.save('T1005')).data
-    await s.save('T1005', { apply_type: 5, time_begin: undefined, time_end: undefined, extra: { clock_time: '2026-03-09 08:01:00' } })
+    await s.save('T1005', {
+      apply_type: 5,
+      time_begin: undefined,
+      time_end: undefined,
+      extra: { clock_time: '2026-03-09 08:01:00' },
+    })
     expect(await s.counts('T1005')).toEqual({ my_approval: 2, pending_approval: 0 })
     expect((await s.counts('T1002')).pending_approval).toBe(before.t1002.pending_approval + 2)
     expect(await s.badge('T1002')).toBe(before.badge + 2)

@@ -64,9 +64,9 @@ export function parseMoment(text: string): number {
   return new Date(y, mo - 1, d, h, mi, s).getTime()
 }
 
-/** The group's working halves of a weekday (Monday to Friday), as minutes of the day. */
+/** The demo group's working halves of a weekday (08:30 to 17:30, rest 12:00 to 13:30), in minutes. */
 const HALF_DAYS: [number, number][] = [
-  [8 * 60, 12 * 60],
+  [8 * 60 + 30, 12 * 60],
   [13 * 60 + 30, 17 * 60 + 30],
 ]
 const MAX_DAYS = 366
@@ -95,7 +95,10 @@ function ids(value: unknown, state: ServerState): number[] {
 }
 
 function decide(state: ServerState) {
-  return (teacher: DemoTeacher, d: { relate_id: number | string; handle_stat: number; handle_sign: string }) => {
+  return (
+    teacher: DemoTeacher,
+    d: { relate_id: number | string; handle_stat: number; handle_sign: string },
+  ) => {
     const row = attendRequestsOf(state).find((r) => r.id === int(d.relate_id))
     if (!row) return fail('申请不存在')
     const step = pendingStep(row)
@@ -156,7 +159,8 @@ export function leaveRoutes(r: Router) {
     } else {
       const begin = str(params.time_begin)
       const end = str(params.time_end)
-      if (Number.isNaN(parseMoment(begin)) || Number.isNaN(parseMoment(end))) return fail('请选择开始时间和结束时间')
+      if (Number.isNaN(parseMoment(begin)) || Number.isNaN(parseMoment(end)))
+        return fail('请选择开始时间和结束时间')
       if (parseMoment(begin) > parseMoment(end)) return fail('开始时间不能大于结束时间')
       Object.assign(row, { time_begin: begin, time_end: end, time_length: params.time_length ?? 0 })
     }
@@ -182,7 +186,9 @@ export function leaveRoutes(r: Router) {
       )
       .filter((row) => kind === '' || row.apply_type === int(kind))
       .filter((row) => status === '' || row.status === int(status))
-      .filter((row) => month === '' || row.create_time.startsWith(month) || !!row.time_begin?.startsWith(month))
+      .filter(
+        (row) => month === '' || row.create_time.startsWith(month) || !!row.time_begin?.startsWith(month),
+      )
       .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
     const page = paginate(rows, params, 10)
     return ok({ ...page, pageList: page.pageList.map((row) => toAttendRequest(state, row)) })

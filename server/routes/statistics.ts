@@ -37,7 +37,11 @@ const clockMinute = (r: ClockRecord) => minuteOf(r.clock_time.slice(11))
  * (a later month has none yet), read from the clock history, and the teacher's agreed requests
  * that begin in the month. Refused, revoked and pending requests change nothing.
  */
-export function monthStatistics(state: ServerState, teacherId: number, month: string): AttendStatistics | null {
+export function monthStatistics(
+  state: ServerState,
+  teacherId: number,
+  month: string,
+): AttendStatistics | null {
   const group = attendGroupOf(state, teacherId)
   if (!group) return null
   const rules = group.time_plan?.rule ?? []
@@ -74,8 +78,10 @@ export function monthStatistics(state: ServerState, teacherId: number, month: st
     day.forEach((r, i) => {
       // Record i is the clock-on (even) or clock-off (odd) of rule floor(i / 2).
       const rule = rules[Math.floor(i / 2)]
-      if (r.clock_stat === 2 && rule) lateMinutes += Math.max(0, clockMinute(r) - minuteOf(rule.work_time_begin))
-      if (r.clock_stat === 4 && rule) earlyMinutes += Math.max(0, minuteOf(rule.work_time_end) - clockMinute(r))
+      if (r.clock_stat === 2 && rule)
+        lateMinutes += Math.max(0, clockMinute(r) - minuteOf(rule.work_time_begin))
+      if (r.clock_stat === 4 && rule)
+        earlyMinutes += Math.max(0, minuteOf(rule.work_time_end) - clockMinute(r))
       if (r.clock_stat === 5) noclock.push({ dt, week })
     })
     if (day.some((r) => r.clock_stat === 2)) late.push({ clock_dt: dt, week, late_minute: lateMinutes })

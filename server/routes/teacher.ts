@@ -1,13 +1,15 @@
 import type { Router } from '../auth'
 import { fail, ok, str } from '../envelope'
 import { profileOf } from '../seed/teachers'
+import { isPhoneNumber, isValidPassword } from '../../src/components/account/rules'
 import { decryptPassword, useSmsCode } from './common'
 
 const VERIFY_WINDOW_MS = 10 * 60 * 1000
 
+// The same rule the app checks before sending, so a request that skips the app is held to it too.
 function passwordProblem(password: string | null): string | null {
   if (password === null || password.trim() === '') return '请输入新密码'
-  if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
+  if (!isValidPassword(password)) return '密码必须至少8个字符，而且同时只包含字母和数字'
   return null
 }
 
@@ -48,7 +50,7 @@ export function teacherRoutes(r: Router) {
 
   r.post('/teacher/phone/check', ({ teacher, params }) => {
     const phone = str(params.phone).trim()
-    if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号')
+    if (!isPhoneNumber(phone)) return fail('请输入正确的手机号')
     if (phone === teacher.tea_phone) return fail('新手机号不能与原手机号相同')
     if (state.teachers.some((t) => t.tea_phone === phone)) return fail('该手机号已被绑定')
     return ok(null)
@@ -56,6 +58,7 @@ export function teacherRoutes(r: Router) {
 
   r.post('/teacher/phone/bind', ({ teacher, params }) => {
     const phone = str(params.phone).trim()
+    if (!isPhoneNumber(phone)) return fail('请输入正确的手机号')
     if (state.teachers.some((t) => t.tea_phone === phone)) return fail('该手机号已被绑定')
     if (!useSmsCode(state, phone, 'bind', params.sms_code)) return fail('验证码错误')
     teacher.tea_phone = phone

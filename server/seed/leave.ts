@@ -46,7 +46,15 @@ export function chainOf(state: ServerState, ids: number[]): ApprovalStep[] {
   return ids.flatMap((id) => {
     const t = state.teacher(id)
     return t
-      ? [{ teacher_id: t.id, tea_name: t.tea_name, tea_avatar: t.tea_avatar, handle_stat: 0, handle_sign: '' }]
+      ? [
+          {
+            teacher_id: t.id,
+            tea_name: t.tea_name,
+            tea_avatar: t.tea_avatar,
+            handle_stat: 0,
+            handle_sign: '',
+          },
+        ]
       : []
   })
 }
@@ -61,7 +69,11 @@ function signature(state: ServerState, teacherId: number): string {
       `<rect width="300" height="120" fill="#ffffff"/>` +
       `<path d="M20 80 C60 20 90 110 130 60 S200 30 230 75 S270 90 285 50" fill="none" stroke="#1d2129" stroke-width="4" stroke-linecap="round"/>` +
       `<text x="150" y="112" font-size="14" fill="#8d99a7" text-anchor="middle">${name.replace(/[<>&"']/g, '')}</text></svg>`
-    state.files.set(key, { bytes: new TextEncoder().encode(svg), type: 'image/svg+xml', name: `${teacherId}.svg` })
+    state.files.set(key, {
+      bytes: new TextEncoder().encode(svg),
+      type: 'image/svg+xml',
+      name: `${teacherId}.svg`,
+    })
   }
   return `${API_PREFIX}/files/${key}`
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, BAD_ANSWER_TEXT, NETWORK_TEXT, SessionEnded } from './http'
 import { freshPinia, flushPromises } from '@/test-utils'
-import { navigationIdle, resetRuntime, state, topPage } from '@/runtime/navigation'
+import { navigationIdle, reLaunch, resetRuntime, state, topPage } from '@/runtime/navigation'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 
 const ACCESS = 'KELM_TCH_TOKEN_KEY'
@@ -58,6 +58,17 @@ describe('answer codes', () => {
     } else {
       expect(fake.secure.get(ACCESS)).toBe('"old-access"')
     }
+  })
+
+  it('leaves a teacher who is already on a sign-in page there, with the session reset', async () => {
+    await reLaunch('pages/login/accountMobile?type=account')
+    serve(() => env(2003, '请重新登录'))
+    await settled(http.get('/x'))
+    await navigationIdle()
+    expect(topPage()?.url).toBe('pages/login/accountMobile?type=account')
+    expect(state.stack).toHaveLength(1)
+    expect(fake.secure.get(ACCESS)).toBe('""')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请重新登录'])
   })
 
   it('reads an envelope with HTTP status 500 by its code', async () => {

@@ -63,7 +63,10 @@ function isEnvelope(body: unknown): body is ApiResult {
 
 function endSession(kind: 'entry' | 'account', msg?: string) {
   void useSessionStore().handleLogOut(false)
-  void redirectTo(kind === 'entry' ? 'pages/login/index' : 'pages/login/accountMobile?type=account')
+  // A teacher already on a sign-in page stays there: replacing it would only drop what was typed.
+  void redirectTo(kind === 'entry' ? 'pages/login/index' : 'pages/login/accountMobile?type=account', (top) =>
+    Boolean(top?.path.startsWith('pages/login/')),
+  )
   if (msg !== undefined) toast(msg)
 }
 

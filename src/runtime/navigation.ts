@@ -154,8 +154,13 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+/**
+ * Replaces the top page. `keepIf` is asked when the replacement is due (after any navigation
+ * still under way), and a true answer leaves the stack as it is.
+ */
+export function redirectTo(url: string, keepIf?: (top: PageEntry | undefined) => boolean): Promise<void> {
   return serial(async () => {
+    if (keepIf?.(topPage())) return
     const from = topPage()
     const { path } = parseUrl(url, from?.path)
     if (isTabPage(path)) return doSwitchTab(path)

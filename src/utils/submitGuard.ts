@@ -26,7 +26,9 @@ export function useSubmitGuard() {
    * Runs one submit. `fn` returns true when the submit succeeded (the form then stays locked);
    * anything else, or a throw, frees it again.
    */
-  async function run(fn: (track: <T>(p: Pending<T>) => Pending<T>) => Promise<boolean | void> | boolean | void) {
+  async function run(
+    fn: (track: <T>(p: Pending<T>) => Pending<T>) => Promise<boolean | void> | boolean | void,
+  ) {
     if (state.value !== 'idle') return
     state.value = 'pending'
     try {

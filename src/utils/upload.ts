@@ -9,8 +9,16 @@ export const UPLOAD_PATH = '/common/file/upload'
  * `callback`, whatever the HTTP status. Quiet by design: no indicator, no session
  * handling; a transport failure or a body that is not JSON calls nothing.
  */
-export function uploadFile(path: string, callback: (res: ApiResult<UploadedFile[]>) => void): void {
-  platform
+/**
+ * Uploads one file to the folder "signet". The callback gets the parsed answer; the returned
+ * promise also settles when there is none (transport failure, a body that is not JSON), with
+ * null, so a caller holding a form can let go.
+ */
+export function uploadFile(
+  path: string,
+  callback?: (res: ApiResult<UploadedFile[]>) => void,
+): Promise<ApiResult<UploadedFile[]> | null> {
+  return platform
     .uploadFile({
       url: getApiUrl() + UPLOAD_PATH,
       files: [{ name: 'file', path }],
@@ -23,7 +31,8 @@ export function uploadFile(path: string, callback: (res: ApiResult<UploadedFile[
       () => null,
     )
     .then((res) => {
-      if (res) callback(res)
+      if (res) callback?.(res)
+      return res
     })
 }
 

@@ -31,7 +31,15 @@ describe('the detail header rows', () => {
     [
       'a leave request with two pictures',
       { extra: { leave_type: 3, img: 'a.png,b.png' } },
-      ['审批编号=KQ1', '请假类型=病假', '开始时间=B', '结束时间=E', '请假时长=8小时', '请假事由=事由', '相关图片=a.png|b.png'],
+      [
+        '审批编号=KQ1',
+        '请假类型=病假',
+        '开始时间=B',
+        '结束时间=E',
+        '请假时长=8小时',
+        '请假事由=事由',
+        '相关图片=a.png|b.png',
+      ],
     ],
     [
       'a trip with a companion',
@@ -61,18 +69,48 @@ describe('the detail header rows', () => {
     ],
     [
       'a trip without companions: no "随行人" row',
-      { apply_type: 2, apply_type_text: '出差', extra: { city_begin: 'X', city_end: 'Y', traffic: 'Z', member: [] } },
-      ['审批编号=KQ1', '申请类型=出差', '开始时间=B', '结束时间=E', '出发城市=X', '出差城市=Y', '交通工具=Z', '出差事由=事由', '相关图片='],
+      {
+        apply_type: 2,
+        apply_type_text: '出差',
+        extra: { city_begin: 'X', city_end: 'Y', traffic: 'Z', member: [] },
+      },
+      [
+        '审批编号=KQ1',
+        '申请类型=出差',
+        '开始时间=B',
+        '结束时间=E',
+        '出发城市=X',
+        '出差城市=Y',
+        '交通工具=Z',
+        '出差事由=事由',
+        '相关图片=',
+      ],
     ],
     [
       'an outing without extra: an empty "相关图片" row',
       { apply_type: 3, apply_type_text: '外出', time_length: '3.5' },
-      ['审批编号=KQ1', '申请类型=外出', '开始时间=B', '结束时间=E', '请假时长=3.5小时', '外出事由=事由', '相关图片='],
+      [
+        '审批编号=KQ1',
+        '申请类型=外出',
+        '开始时间=B',
+        '结束时间=E',
+        '请假时长=3.5小时',
+        '外出事由=事由',
+        '相关图片=',
+      ],
     ],
     [
       'an overtime request',
       { apply_type: 4, apply_type_text: '加班' },
-      ['审批编号=KQ1', '申请类型=加班', '开始时间=B', '结束时间=E', '加班时长=8小时', '加班事由=事由', '相关图片='],
+      [
+        '审批编号=KQ1',
+        '申请类型=加班',
+        '开始时间=B',
+        '结束时间=E',
+        '加班时长=8小时',
+        '加班事由=事由',
+        '相关图片=',
+      ],
     ],
     [
       'a make-up clock-in',
@@ -95,7 +133,11 @@ describe('the detail header rows', () => {
 
 describe('the list card', () => {
   it.each<[string, Partial<AttendRequest>, string[]]>([
-    ['a leave request', { extra: { leave_type: 1 } }, ['请假类型=年假', '开始时间=B', '结束时间=E', '请假事由=事由']],
+    [
+      'a leave request',
+      { extra: { leave_type: 1 } },
+      ['请假类型=年假', '开始时间=B', '结束时间=E', '请假事由=事由'],
+    ],
     ['an outing', { apply_type: 3, apply_type_text: '外出' }, ['开始时间=B', '结束时间=E', '外出事由=事由']],
     [
       'a make-up clock-in',

@@ -71,7 +71,10 @@ export function attendDetailRows(r: AttendRequest): AttendRow[] {
 }
 
 /** The rows of a list card, by the row's `apply_type`; the reason is cut to two lines. */
-export function attendCardRows(r: AttendRequest, type: number): { label: string; text: string; clamp?: boolean }[] {
+export function attendCardRows(
+  r: AttendRequest,
+  type: number,
+): { label: string; text: string; clamp?: boolean }[] {
   const kind = text(r.apply_type_text)
   if (Number(type) === 5) {
     return [

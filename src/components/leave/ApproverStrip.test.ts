@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import ApproverStrip from './ApproverStrip.vue'
 import { ADD_USER_IMG } from './people'
 
-const people = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: `a${i}.png`, name: `老师${i + 1}` }))
+const people = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ avatar: `a${i}.png`, name: `老师${i + 1}` }))
 
 /** The strip as a line: names, with "→" where an arrow picture stands. */
 const line = (w: ReturnType<typeof mount>) =>
@@ -19,11 +20,15 @@ describe('ApproverStrip', () => {
     [3, '老师1 → 老师2 → 老师3'],
     [4, '老师1 → 老师2 老师3 老师4'],
   ])('%i approvers read "%s"', (n, expected) => {
-    expect(line(mount(ApproverStrip, { props: { people: people(n), caption: '审批人', arrows: true } }))).toBe(expected)
+    expect(
+      line(mount(ApproverStrip, { props: { people: people(n), caption: '审批人', arrows: true } })),
+    ).toBe(expected)
   })
 
   it('draws no arrows between copy-to people', () => {
-    expect(line(mount(ApproverStrip, { props: { people: people(3), caption: '抄送人' } }))).toBe('老师1 老师2 老师3')
+    expect(line(mount(ApproverStrip, { props: { people: people(3), caption: '抄送人' } }))).toBe(
+      '老师1 老师2 老师3',
+    )
   })
 
   it('shows each avatar with its name, and the add-person picture with the caption when empty', () => {

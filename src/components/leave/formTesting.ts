@@ -19,7 +19,10 @@ export async function openForm(
   const server = useStandInServer()
   prepare?.(server)
   const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
-  fake.platform.secureStorage.set(AppConfig.accessTokenKey, server.state.tokens.issue(teacher.id).access_token)
+  fake.platform.secureStorage.set(
+    AppConfig.accessTokenKey,
+    server.state.tokens.issue(teacher.id).access_token,
+  )
   const below = testPage('below', () => () => h('div', { class: 'below' }, 'below'))
   const { wrapper, state } = await mountApp({ [BELOW]: below, [path]: page }, BELOW)
   await navigateTo(path)

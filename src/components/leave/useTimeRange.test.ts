@@ -32,7 +32,11 @@ describe('useTimeRange', () => {
 
   it.each([
     ['cancel', (r: ReturnType<typeof useTimeRange>) => r.cancel(), false],
-    ['a tap on the mask', (r: ReturnType<typeof useTimeRange>) => ((r.popupOpen.value = false), r.onPopupClosed()), false],
+    [
+      'a tap on the mask',
+      (r: ReturnType<typeof useTimeRange>) => ((r.popupOpen.value = false), r.onPopupClosed()),
+      false,
+    ],
   ])('%s hides the picker and changes no time', (_n, close, open) => {
     const { range } = mountRange()
     range.choose(1)

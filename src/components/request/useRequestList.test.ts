@@ -54,7 +54,7 @@ async function open(url: string) {
 }
 
 const asked = () => fake.requests.filter((r) => pathOf(r) === '/attend/apply/page').map((r) => r.query)
-const cards = () => [...document.body.querySelectorAll('.attend-card')]
+const cards = () => [...document.body.querySelectorAll('.attend-item-card')]
 async function reachBottom() {
   fire(topPage(), 'reachBottom')
   await flushPromises()
@@ -65,14 +65,17 @@ describe('the request lists', () => {
     ['own records (role 1)', '1', '', '申请记录', `${OWN}?role=1`],
     ['copied to me (role 2)', '3', '', '申请抄送', `${OWN}?role=2`],
     ['to approve', '2', '2026-03', '申请审批', `${TO_APPROVE}?role=2`],
-  ])('%s asks page 1 of 6 with page_type %s and month "%s", titled %s', async (_n, pageType, month, title, url) => {
-    await open(url)
-    expect(asked()).toEqual([
-      { page_type: pageType, apply_type: '', apply_dt: month, status: '', page: '1', limit: '6' },
-    ])
-    expect(topPage()?.title.value).toBe(title)
-    expect(cards()).toHaveLength(3)
-  })
+  ])(
+    '%s asks page 1 of 6 with page_type %s and month "%s", titled %s',
+    async (_n, pageType, month, title, url) => {
+      await open(url)
+      expect(asked()).toEqual([
+        { page_type: pageType, apply_type: '', apply_dt: month, status: '', page: '1', limit: '6' },
+      ])
+      expect(topPage()?.title.value).toBe(title)
+      expect(cards()).toHaveLength(3)
+    },
+  )
 
   it('a filter choice goes back to page 1 and sends the month and both columns together', async () => {
     const { wrapper } = await open(`${TO_APPROVE}?role=2`)
@@ -145,7 +148,7 @@ describe('the request lists', () => {
     ['to approve', `${TO_APPROVE}?role=2`, `${DETAIL}?isHandle=true&type=2&id=2`],
   ])('%s opens the detail as %s', async (_n, url, detail) => {
     await open(url)
-    ;(cards()[1].querySelector('.attend-card__body') as HTMLElement).click()
+    ;(cards()[1].querySelector('.attend-item-card__body') as HTMLElement).click()
     await flushPromises()
     expect(topPage()?.url).toBe(detail)
   })

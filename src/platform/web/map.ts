@@ -22,7 +22,8 @@ function markerLayer(m: MapMarker): L.Marker {
     title: m.label ?? '',
     keyboard: false,
   })
-  if (m.label) marker.bindTooltip(m.label, { permanent: true, direction: 'top', className: 'map-view__label' })
+  if (m.label)
+    marker.bindTooltip(m.label, { permanent: true, direction: 'top', className: 'map-view__label' })
   return marker
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountApp, useStandInServer } from '@/test-utils'
-import { reLaunch, topPage } from '@/runtime/navigation'
+import { reLaunch, topPage, navigationIdle } from '@/runtime/navigation'
 import { AppConfig } from '@/core/config'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { AttendGroup, ClockRecord } from '@/api/attendance'
@@ -524,7 +524,7 @@ describe('clock-in page: loading and the header', () => {
     const page = await open(`${MONDAY}T08:10:00`)
     expect(page.wrapper.find('.attendance__group').text()).toBe('考勤组：教职工考勤组（查看规则）')
     await page.wrapper.find('.attendance__group').trigger('click')
-    await settle()
+    await navigationIdle()
     expect(topPage()?.path).toBe('pages/index/attendance/rules')
   })
 })

@@ -114,7 +114,10 @@ describe('leave form', () => {
     },
     {
       name: 'an end before the start is refused',
-      picks: [['start', '2026-03-12 10:00'], ['end', '2026-03-12 09:59']],
+      picks: [
+        ['start', '2026-03-12 10:00'],
+        ['end', '2026-03-12 09:59'],
+      ],
       toast: '开始时间不能大于结束时间',
       start: '2026-03-12 10:00',
       end: '',
@@ -122,7 +125,11 @@ describe('leave form', () => {
     },
     {
       name: 'a start re-chosen after the end is refused, the earlier start and duration stay',
-      picks: [['start', START], ['end', END], ['start', '2026-03-12 18:00']],
+      picks: [
+        ['start', START],
+        ['end', END],
+        ['start', '2026-03-12 18:00'],
+      ],
       toast: '开始时间不能大于结束时间',
       start: START,
       end: END,
@@ -130,7 +137,10 @@ describe('leave form', () => {
     },
     {
       name: 'a start equal to the end is accepted and measured',
-      picks: [['start', START], ['end', START]],
+      picks: [
+        ['start', START],
+        ['end', START],
+      ],
       toast: null,
       start: START,
       end: START,
@@ -138,11 +148,18 @@ describe('leave form', () => {
     },
     {
       name: 'a new start before the end is measured with the end',
-      picks: [['start', START], ['end', END], ['start', '2026-03-12 13:30']],
+      picks: [
+        ['start', START],
+        ['end', END],
+        ['start', '2026-03-12 13:30'],
+      ],
       toast: null,
       start: '2026-03-12 13:30',
       end: END,
-      asked: [[START, END], ['2026-03-12 13:30', END]],
+      asked: [
+        [START, END],
+        ['2026-03-12 13:30', END],
+      ],
     },
   ])('$name', async ({ picks, toast, start, end, asked }) => {
     const { form } = await open()
@@ -198,7 +215,11 @@ describe('leave form', () => {
     }
     fake.script.upload = async () => ({
       status: 200,
-      data: JSON.stringify({ code: 1, msg: '', data: [{ url: 'https://f.example/1.png' }, { url: 'https://f.example/2.png' }] }),
+      data: JSON.stringify({
+        code: 1,
+        msg: '',
+        data: [{ url: 'https://f.example/1.png' }, { url: 'https://f.example/2.png' }],
+      }),
     })
     await form.submit()
     expect(fake.uploads).toHaveLength(c.uploads)
@@ -212,7 +233,10 @@ describe('leave form', () => {
     fake.script.images = async () => ['blob:p1']
     await wrapper.find('.com-uploadimg__add').trigger('click')
     await flushPromises()
-    fake.script.upload = async () => ({ status: 200, data: JSON.stringify({ code: 0, msg: '文件过大', data: null }) })
+    fake.script.upload = async () => ({
+      status: 200,
+      data: JSON.stringify({ code: 0, msg: '文件过大', data: null }),
+    })
     await form.submit()
     expect(form.toasts()).toContain('文件过大')
     expect(form.sent(SAVE)).toEqual([])
@@ -279,4 +303,3 @@ describe('leave form', () => {
     expect(form.toasts()).toContain('提交成功')
   })
 })
-

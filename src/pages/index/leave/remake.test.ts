@@ -36,7 +36,11 @@ describe('make-up form', () => {
     })
     expect(body).not.toHaveProperty('time_begin')
     expect(body).not.toHaveProperty('time_length')
-    expect(attendRequestsOf(server.state).at(-1)).toMatchObject({ apply_type: 5, teacher_id: 1001, status: 0 })
+    expect(attendRequestsOf(server.state).at(-1)).toMatchObject({
+      apply_type: 5,
+      teacher_id: 1001,
+      status: 0,
+    })
     expect(form.toasts()).toContain('提交成功')
     await vi.advanceTimersByTimeAsync(999)
     expect(topPage()?.path).toBe(PATH)

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountApp } from '@/test-utils'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { AttendRequest, ApprovalStep } from '@/api/leave'
-import { UPLOAD_WAIT_MS } from '@/components/request/signatureUpload'
 
 // The pad is stood in for: each test says what its export yields.
 const pad = vi.hoisted(() => ({ save: (): Promise<string | null> => Promise.resolve(null) }))
@@ -170,18 +169,18 @@ describe('the signed decision', () => {
   })
 
   it.each<[string, () => Promise<Awaited<ReturnType<typeof fake.script.upload>>>]>([
-    ['answered with a code other than 1', async () => ({ status: 200, data: '{"code":0,"msg":"失败","data":[]}' })],
+    [
+      'answered with a code other than 1',
+      async () => ({ status: 200, data: '{"code":0,"msg":"失败","data":[]}' }),
+    ],
     ['answered without a picture URL', async () => ({ status: 200, data: '{"code":1,"msg":"","data":[]}' })],
     ['lost on the way (no answer at all)', async () => 'fail'],
   ])('an upload %s sends no decision and keeps the dialog for another try', async (_case, upload) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     pad.save = () => Promise.resolve('fake://sign.png')
     fake.script.upload = upload
     await open()
     await tap('同意')
     await tap('确定')
-    // A lost upload tells nothing: the dialog is given back after the wait.
-    vi.advanceTimersByTime(UPLOAD_WAIT_MS)
     await flushPromises()
     expect(dialogOpen()).toBe(true)
     expect(sent('/approve/handle')).toHaveLength(0)
@@ -212,7 +211,14 @@ describe('the signed decision', () => {
       [[{ name: 'file', path: 'fake://sign.png' }], { folder: 'signet' }],
     ])
     expect(sent('/approve/handle').map((r) => r.data)).toEqual([
-      { relate_id: '5', handle_stat: 2, relate_type: 7, handle_remark: '', handle_sign: SIGN_URL, imglist: [] },
+      {
+        relate_id: '5',
+        handle_stat: 2,
+        relate_type: 7,
+        handle_remark: '',
+        handle_sign: SIGN_URL,
+        imglist: [],
+      },
     ])
     expect(fake.toasts).toEqual([{ title: '审批成功', icon: 'success' }])
     expect(dialogOpen()).toBe(false)

@@ -1,0 +1,174 @@
+import type { Browser, Page } from '@playwright/test'
+import { App, test, expect } from './fixtures'
+import type { RunningServer } from '../server/main'
+import { attendRequestsOf, pendingStep } from '../server/routes/leave'
+
+// A 1×1 transparent PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+const HUB = 'pages/index/leave/index'
+const RECORDS = 'pages/index/leave/applylog'
+const TO_APPROVE = 'pages/index/leave/toApproval'
+const DETAIL = 'pages/index/leave/toApproval-detail'
+const REASON = '陪同家人复诊'
+
+/** A second teacher in a browser of their own, as on another phone. */
+async function teacherApp(browser: Browser, server: RunningServer, teaNo: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
+  const app = new App(await context.newPage(), server)
+  await app.signedInAs(teaNo)
+  return { app, context }
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** Draws a stroke over the signature pad with the mouse. */
+async function drawSignature(page: Page) {
+  // A dialog closed just before may still be fading out with its own pad.
+  const pad = page.locator('.signature__pad')
+  await expect(pad).toHaveCount(1)
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 30, box.y + 40)
+  await page.mouse.down()
+  for (const [x, y] of [
+    [70, 90],
+    [110, 35],
+    [160, 100],
+    [220, 50],
+  ]) {
+    await page.mouse.move(box.x + x, box.y + y, { steps: 6 })
+  }
+  await page.mouse.up()
+}
+
+const confirmButton = (page: Page) => page.locator('.com-model__btn--confirm', { hasText: '确定' })
+
+async function fileLeave(app: App) {
+  const form = app.pageAt('pages/index/leave/leave')
+  const row = (title: string) => form.locator('.leave-cell', { hasText: title })
+  await expect(row('审批人')).toContainText('周建国')
+  await row('请假类型').click()
+  await app.page.locator('.van-picker-column__item', { hasText: '事假' }).click()
+  await app.page.getByRole('button', { name: '确定' }).click()
+  const picker = app.page.locator('.van-picker-group')
+  await row('请假开始时间').click()
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await row('请假结束时间').click()
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await picker.locator('.van-picker-column__item', { hasText: /^17时$/ }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(row('时长')).toContainText('1（天）')
+  await form.getByPlaceholder('请在此输入请假原因').fill(REASON)
+  const chooser = app.page.waitForEvent('filechooser')
+  await form.locator('.com-uploadimg__add').click()
+  await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('.com-uploadimg__item')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expect(toast(app.page, '提交成功')).toBeVisible()
+}
+
+test('a leave request filed by one teacher is agreed with a drawn signature by the next', async ({
+  app,
+  server,
+  browser,
+}) => {
+  // Teacher A files the request on a Thursday morning, through the hub.
+  await app.page.clock.setFixedTime(new Date(2026, 2, 12, 8, 0))
+  await app.signedInAs('T1001')
+  await app.open(HUB)
+  await app.pageAt(HUB).getByText('请假申请', { exact: true }).click()
+  await fileLeave(app)
+  await expect(app.pageAt(HUB)).toBeVisible()
+  await app.pageAt(HUB).getByText('申请记录', { exact: true }).click()
+  const mine = app.pageAt(RECORDS).locator('.attend-item-card', { hasText: REASON })
+  await expect(mine).toContainText('您提交的请假申请')
+  await expect(mine).toContainText('处理中')
+
+  const filed = attendRequestsOf(server.state).find((r) => r.apply_remark === REASON)!
+  const waiting = attendRequestsOf(server.state).filter((r) => pendingStep(r)?.teacher_id === 1002).length
+
+  // Teacher B, the first approver, sees the count on the office tab and in the hub.
+  const b = await teacherApp(browser, server, 'T1002')
+  const page = b.app.page
+  await b.app.open('pages/index/tabbar/work')
+  const entry = b.app.pageAt('pages/index/tabbar/work').locator('.com-menus__item', { hasText: '请假外出' })
+  await expect(entry.locator('.van-badge')).toHaveText(String(waiting))
+  await entry.click()
+  const approveEntry = b.app.pageAt(HUB).locator('.request-menu__entry', { hasText: '申请审批' })
+  await expect(approveEntry.locator('.request-menu__badge')).toHaveText(String(waiting))
+  await approveEntry.click()
+  await b.app
+    .pageAt(TO_APPROVE)
+    .locator('.attend-item-card', { hasText: REASON })
+    .locator('.attend-item-card__body')
+    .click()
+
+  const detail = b.app.pageAt(DETAIL)
+  await expect(detail).toContainText('林晓雯提交的请假申请')
+  await expect(detail).toContainText(filed.approve_no)
+  await expect(detail.locator('.attend-info__picture img')).toHaveCount(1)
+  await detail.getByRole('button', { name: '同意' }).click()
+  await expect(page.getByText('请在灰色区域内签名')).toBeVisible()
+  await drawSignature(page)
+  await confirmButton(page).click()
+  await expect(toast(page, '审批成功')).toBeVisible()
+  await expect(page.getByText('请在灰色区域内签名')).toBeHidden()
+
+  // The reload shows the agreed step and the signature, and offers no second decision.
+  const strip = detail.locator('.signature-strip img')
+  await expect(strip).toHaveCount(1)
+  await expect(strip).toHaveAttribute('src', /\/files\/signet\/[0-9a-f]+\.png$/)
+  await expect(detail.locator('.approval-flow').getByAltText('已同意')).toHaveCount(1)
+  await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
+  expect(filed.handle[0]).toMatchObject({ teacher_id: 1002, handle_stat: 1 })
+  expect(filed.handle[0].handle_sign).toMatch(/\/files\/signet\//)
+  expect(filed.status).toBe(0)
+  expect(b.app.requestsTo('/approve/handle')).toHaveLength(1)
+
+  // Back in the list, the request has left B's queue.
+  await page.goBack()
+  await expect(b.app.pageAt(TO_APPROVE)).toBeVisible()
+  await expect(b.app.pageAt(TO_APPROVE).locator('.attend-item-card', { hasText: REASON })).toHaveCount(0)
+  await b.context.close()
+})
+
+test('an approver refuses another request with a signature, and an untouched pad asks "请签名"', async ({
+  app,
+  server,
+}) => {
+  const page = app.page
+  const row = (remark: string) =>
+    app
+      .pageAt(TO_APPROVE)
+      .locator('.attend-item-card', { hasText: remark })
+      .locator('.attend-item-card__body')
+  await app.signedInAs('T1002')
+  await app.open(`${TO_APPROVE}?role=2`)
+
+  // Nothing drawn: the dialog stays and nothing is sent.
+  await row('感冒发烧').click()
+  const detail = app.pageAt(DETAIL)
+  await detail.getByRole('button', { name: '同意' }).click()
+  await confirmButton(page).click()
+  await expect(toast(page, '请签名')).toBeVisible()
+  await expect(page.getByText('请在灰色区域内签名')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  expect(app.requestsTo('/common/file/upload')).toHaveLength(0)
+  expect(app.requestsTo('/approve/handle')).toHaveLength(0)
+
+  // A refusal of another request ends it as refused.
+  await page.goBack()
+  await row('家中有事').click()
+  await detail.getByRole('button', { name: '拒绝' }).click()
+  await drawSignature(page)
+  await confirmButton(page).click()
+  await expect(toast(page, '审批成功')).toBeVisible()
+  await expect(detail.locator('.attend-info__top')).toContainText('已拒绝')
+  await expect(detail.locator('.approval-flow').getByAltText('已拒绝')).toHaveCount(1)
+  const refused = attendRequestsOf(server.state).find((r) => r.apply_remark.startsWith('家中有事'))!
+  expect(refused.status).toBe(2)
+  expect(refused.handle[0]).toMatchObject({ teacher_id: 1002, handle_stat: 2 })
+})
