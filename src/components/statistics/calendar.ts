@@ -75,3 +75,6 @@ export function dayLogRows(records: ClockRecord[]): DayLogRow[] {
     }
   })
 }
+
+/** The calendar's own greeting: "早上" before 12:00, "下午" from 12:00 on. */
+export const calendarGreeting = (hour: number) => (hour < 12 ? '早上' : '下午')

@@ -42,5 +42,5 @@ export const APPLY_FORMS = [
   { title: '外出申请', path: '/pages/index/leave/goout' },
 ] as const
 
-/** The statistics pages greet by the half of the day: "早上" before 12:00, "下午" from 12:00 on. */
+/** The statistics page greets by the half of the day: "早上" before 12:00, "下午" from 12:00 on. */
 export const halfDayGreeting = (hour: number) => (hour < 12 ? '早上' : '下午')
