@@ -18,6 +18,7 @@ import { filesRoutes, type StoredFile } from './routes/files'
 import { leaveRoutes } from './routes/leave'
 import { newsRoutes } from './routes/news'
 import { noticeRoutes } from './routes/notice'
+import { requisitionsRoutes } from './routes/requisitions'
 import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { unionRoutes } from './routes/union'
@@ -40,6 +41,7 @@ const modules: ((r: Router) => void)[] = [
   unionRoutes,
   attendanceRoutes,
   statisticsRoutes,
+  requisitionsRoutes,
 ]
 
 export interface RequestEntry {

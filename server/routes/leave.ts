@@ -2,18 +2,17 @@ import dayjs from 'dayjs'
 import type { AttendRequest, AttendRequestExtra, AttendRequestType } from '../../src/api/leave'
 import type { ServerState } from '../app'
 import type { Router } from '../auth'
-import { fail, int, ok, paginate, str, type Envelope } from '../envelope'
+import { fail, int, ok, paginate, str } from '../envelope'
 import {
   APPLY_TYPE_TEXT,
   DATE_TIME,
   approveNo,
-  chainOf,
   seedLeave,
   type LeaveStore,
   type StoredAttendRequest,
 } from '../seed/leave'
-import type { DemoTeacher } from '../seed/teachers'
 import { addRelateKind, commentsOf } from './approve'
+import { chainKind, chainOf, involves, pendingStep, teacherIds, waitingFor } from './chain'
 import { addApprovalCounter, addBadgeCounter } from './notice'
 
 /** The `RelateType` of attendance requests on the shared approve and counter endpoints. */
@@ -26,13 +25,7 @@ export function attendRequestsOf(state: ServerState): StoredAttendRequest[] {
   return store(state).rows
 }
 
-/** The step waiting for a decision: the first pending one of a pending request. */
-export function pendingStep(row: StoredAttendRequest) {
-  return row.status === 0 ? row.handle.find((s) => s.handle_stat === 0) : undefined
-}
-
-const involves = (row: StoredAttendRequest, id: number) =>
-  row.teacher_id === id || row.copy_ids.includes(id) || row.handle.some((s) => s.teacher_id === id)
+export { pendingStep }
 
 /** A request as the app reads it, with the people's names and pictures. */
 export function toAttendRequest(state: ServerState, row: StoredAttendRequest): AttendRequest {
@@ -90,55 +83,24 @@ export function leaveDays(start: number, end: number): number {
   return halves / 2
 }
 
-function ids(value: unknown, state: ServerState): number[] {
-  return Array.isArray(value) ? value.map((v) => int(v)).filter((id) => state.teacher(id) !== undefined) : []
-}
-
-function decide(state: ServerState) {
-  return (
-    teacher: DemoTeacher,
-    d: { relate_id: number | string; handle_stat: number; handle_sign: string },
-  ) => {
-    const row = attendRequestsOf(state).find((r) => r.id === int(d.relate_id))
-    if (!row) return fail('申请不存在')
-    const step = pendingStep(row)
-    if (!step || step.teacher_id !== teacher.id) return fail('当前无需您审批')
-    step.handle_stat = d.handle_stat
-    step.handle_sign = d.handle_sign
-    if (d.handle_stat === 2) row.status = 2
-    else if (!row.handle.some((s) => s.handle_stat === 0)) row.status = 1
-    return ok(null, '审批成功')
-  }
-}
-
-function revoke(state: ServerState) {
-  return (teacher: DemoTeacher, relateId: number): Envelope => {
-    const row = attendRequestsOf(state).find((r) => r.id === relateId)
-    if (!row) return fail('申请不存在')
-    if (row.teacher_id !== teacher.id) return fail('只能撤销自己的申请')
-    if (row.status !== 0) return fail('该申请已处理，不能撤销')
-    row.status = 3
-    return ok(null, '撤销成功')
-  }
-}
-
-const waitingFor = (state: ServerState, id: number) =>
-  attendRequestsOf(state).filter((r) => pendingStep(r)?.teacher_id === id).length
-
 export function leaveRoutes(r: Router) {
   const { state } = r
 
-  addRelateKind(state, ATTEND_RELATE_TYPE, { decide: decide(state), revoke: revoke(state) })
+  addRelateKind(
+    state,
+    ATTEND_RELATE_TYPE,
+    chainKind(() => attendRequestsOf(state)),
+  )
   addApprovalCounter(state, ATTEND_RELATE_TYPE, (t) => ({
     my_approval: attendRequestsOf(state).filter((row) => row.teacher_id === t.id && row.status === 0).length,
-    pending_approval: waitingFor(state, t.id),
+    pending_approval: waitingFor(attendRequestsOf(state), t.id),
   }))
-  addBadgeCounter(state, (t) => ({ Attend: waitingFor(state, t.id) }))
+  addBadgeCounter(state, (t) => ({ Attend: waitingFor(attendRequestsOf(state), t.id) }))
 
   r.post('/attend/apply/save', ({ teacher, params }) => {
     const type = int(params.apply_type) as AttendRequestType
     if (!APPLY_TYPE_TEXT[type]) return fail('申请类型不正确')
-    const handlers = ids(params.handle_user, state)
+    const handlers = teacherIds(params.handle_user, state)
     if (handlers.length === 0) return fail('请选择审批人')
     const remark = str(params.apply_remark).trim()
     if (!remark) return fail('请填写申请事由')
@@ -152,7 +114,7 @@ export function leaveRoutes(r: Router) {
       create_time: dayjs(state.now()).format(DATE_TIME),
       teacher_id: teacher.id,
       handle: chainOf(state, handlers),
-      copy_ids: ids(params.copy_user, state),
+      copy_ids: teacherIds(params.copy_user, state),
     }
     if (type === 5) {
       if (Number.isNaN(parseMoment(str(extra?.clock_time)))) return fail('请选择补卡时间')
@@ -164,7 +126,7 @@ export function leaveRoutes(r: Router) {
       if (parseMoment(begin) > parseMoment(end)) return fail('开始时间不能大于结束时间')
       Object.assign(row, { time_begin: begin, time_end: end, time_length: params.time_length ?? 0 })
     }
-    if (type === 2 && extra) extra.member = ids(extra.member, state)
+    if (type === 2 && extra) extra.member = teacherIds(extra.member, state)
     const s = store(state)
     const id = s.nextId++
     s.rows.push({ ...row, id, approve_no: approveNo(id, row.create_time) })

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { ApprovalStep, AttendRequestExtra, AttendRequestType } from '../../src/api/leave'
 import type { ServerState } from '../app'
-import { API_PREFIX } from '../envelope'
+import { seededChain } from '../routes/chain'
 
 /** An attendance request as the stand-in server keeps it: people by teacher id. */
 export interface StoredAttendRequest {
@@ -41,43 +41,6 @@ export function approveNo(id: number, createTime: string): string {
   return `KQ${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 }
 
-/** The approval chain of `ids`, in order, every step pending. */
-export function chainOf(state: ServerState, ids: number[]): ApprovalStep[] {
-  return ids.flatMap((id) => {
-    const t = state.teacher(id)
-    return t
-      ? [
-          {
-            teacher_id: t.id,
-            tea_name: t.tea_name,
-            tea_avatar: t.tea_avatar,
-            handle_stat: 0,
-            handle_sign: '',
-          },
-        ]
-      : []
-  })
-}
-
-/** A drawn signature stored as an uploaded file, so demo details show real pictures. */
-function signature(state: ServerState, teacherId: number): string {
-  const name = state.teacher(teacherId)?.tea_name ?? ''
-  const key = `signet/demo-${teacherId}.svg`
-  if (!state.files.has(key)) {
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="120" viewBox="0 0 300 120">` +
-      `<rect width="300" height="120" fill="#ffffff"/>` +
-      `<path d="M20 80 C60 20 90 110 130 60 S200 30 230 75 S270 90 285 50" fill="none" stroke="#1d2129" stroke-width="4" stroke-linecap="round"/>` +
-      `<text x="150" y="112" font-size="14" fill="#8d99a7" text-anchor="middle">${name.replace(/[<>&"']/g, '')}</text></svg>`
-    state.files.set(key, {
-      bytes: new TextEncoder().encode(svg),
-      type: 'image/svg+xml',
-      name: `${teacherId}.svg`,
-    })
-  }
-  return `${API_PREFIX}/files/${key}`
-}
-
 /**
  * Demo requests in every state between the demo teachers (the fixed chain is T1002 then
  * T1003, copy-to T1003, each without the applicant).
@@ -92,13 +55,7 @@ export function seedLeave(state: ServerState): LeaveStore {
   ): void {
     const id = rows.length + 1
     const { chain, ...rest } = r
-    const handle = chainOf(
-      state,
-      chain.map(([tid]) => tid),
-    ).map((step, i) => {
-      const stat = chain[i][1]
-      return { ...step, handle_stat: stat, handle_sign: stat ? signature(state, step.teacher_id) : '' }
-    })
+    const handle = seededChain(state, chain)
     rows.push({ ...rest, id, approve_no: approveNo(id, r.create_time), handle })
   }
 

@@ -7,6 +7,7 @@ import { unionTea } from './unionTea'
 import { attendance } from './attendance'
 import { leave } from './leave'
 import { statistics } from './statistics'
+import { purchase } from './purchase'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -66,6 +67,7 @@ const modules = {
   attendance,
   leave,
   statistics,
+  purchase,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

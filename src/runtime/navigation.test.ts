@@ -155,9 +155,9 @@ describe('navigation', () => {
 
   it('opens an honest placeholder for a page this build does not have', async () => {
     const { wrapper } = await start()
-    await navigateTo('pages/index/purchase/index')
+    await navigateTo('pages/index/leave/copy-detail')
     await flushPromises()
-    const host = wrapper.find('[data-page="pages/index/purchase/index"]')
+    const host = wrapper.find('[data-page="pages/index/leave/copy-detail"]')
     expect(host.text()).toContain('此页面暂未开放')
     expect(host.text()).not.toContain('缺省页')
   })

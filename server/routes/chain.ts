@@ -1,0 +1,129 @@
+import type { ApprovalStep } from '../../src/api/leave'
+import type { ServerState } from '../app'
+import { API_PREFIX, fail, int, ok, type Envelope } from '../envelope'
+import type { DemoTeacher } from '../seed/teachers'
+import type { RelateKind } from './approve'
+
+/**
+ * The approval chain every approvable request kind shares: the steps in order, who may
+ * decide, what a decision or a revoke does to the request.
+ */
+
+/** The approval part of a stored request; people by teacher id. */
+export interface ChainedRow {
+  id: number
+  /** 0 pending, 1 agreed, 2 refused, 3 revoked */
+  status: number
+  teacher_id: number
+  handle: ApprovalStep[]
+  copy_ids: number[]
+}
+
+/** The approval chain of `ids`, in order, every step pending. */
+export function chainOf(state: ServerState, ids: number[]): ApprovalStep[] {
+  return ids.flatMap((id) => {
+    const t = state.teacher(id)
+    return t
+      ? [
+          {
+            teacher_id: t.id,
+            tea_name: t.tea_name,
+            tea_avatar: t.tea_avatar,
+            handle_stat: 0,
+            handle_sign: '',
+          },
+        ]
+      : []
+  })
+}
+
+/** The known teachers among a list of ids as a form sends them; anything else is dropped. */
+export function teacherIds(value: unknown, state: ServerState): number[] {
+  return Array.isArray(value) ? value.map((v) => int(v)).filter((id) => state.teacher(id) !== undefined) : []
+}
+
+/** The step waiting for a decision: the first pending one of a pending request. */
+export function pendingStep(row: ChainedRow): ApprovalStep | undefined {
+  return row.status === 0 ? row.handle.find((s) => s.handle_stat === 0) : undefined
+}
+
+/** Whether a teacher may see a request: its applicant, an approver or a copy-to person. */
+export const involves = (row: ChainedRow, id: number) =>
+  row.teacher_id === id || row.copy_ids.includes(id) || row.handle.some((s) => s.teacher_id === id)
+
+/** How many of `rows` wait for the teacher's decision. */
+export const waitingFor = (rows: ChainedRow[], id: number) =>
+  rows.filter((r) => pendingStep(r)?.teacher_id === id).length
+
+/**
+ * Whether the request has come to the teacher's first step: every step before it agreed.
+ * Refused requests stop before the later steps; revoked ones keep the steps they reached.
+ */
+export function reached(row: ChainedRow, id: number): boolean {
+  const at = row.handle.findIndex((s) => s.teacher_id === id)
+  return at >= 0 && row.handle.slice(0, at).every((s) => s.handle_stat === 1)
+}
+
+/** Takes a decision on the request's current step; only that step's approver may. */
+export function decideOn(
+  row: ChainedRow | undefined,
+  teacher: DemoTeacher,
+  d: { handle_stat: number; handle_sign: string },
+): Envelope {
+  if (!row) return fail('申请不存在')
+  const step = pendingStep(row)
+  if (!step || step.teacher_id !== teacher.id) return fail('当前无需您审批')
+  step.handle_stat = d.handle_stat
+  step.handle_sign = d.handle_sign
+  if (d.handle_stat === 2) row.status = 2
+  else if (!row.handle.some((s) => s.handle_stat === 0)) row.status = 1
+  return ok(null, '审批成功')
+}
+
+/** Revokes a pending request of the teacher's own. */
+export function revokeOf(row: ChainedRow | undefined, teacher: DemoTeacher): Envelope {
+  if (!row) return fail('申请不存在')
+  if (row.teacher_id !== teacher.id) return fail('只能撤销自己的申请')
+  if (row.status !== 0) return fail('该申请已处理，不能撤销')
+  row.status = 3
+  return ok(null, '撤销成功')
+}
+
+/** The shared approve and revoke endpoints' behaviour over one kind's rows. */
+export function chainKind(rows: () => ChainedRow[]): RelateKind {
+  const find = (id: unknown) => rows().find((r) => r.id === int(id))
+  return {
+    decide: (teacher, d) => decideOn(find(d.relate_id), teacher, d),
+    revoke: (teacher, relateId) => revokeOf(find(relateId), teacher),
+  }
+}
+
+/** A drawn signature stored as an uploaded file, so demo details show real pictures. */
+export function demoSignature(state: ServerState, teacherId: number): string {
+  const name = state.teacher(teacherId)?.tea_name ?? ''
+  const key = `signet/demo-${teacherId}.svg`
+  if (!state.files.has(key)) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="120" viewBox="0 0 300 120">` +
+      `<rect width="300" height="120" fill="#ffffff"/>` +
+      `<path d="M20 80 C60 20 90 110 130 60 S200 30 230 75 S270 90 285 50" fill="none" stroke="#1d2129" stroke-width="4" stroke-linecap="round"/>` +
+      `<text x="150" y="112" font-size="14" fill="#8d99a7" text-anchor="middle">${name.replace(/[<>&"']/g, '')}</text></svg>`
+    state.files.set(key, {
+      bytes: new TextEncoder().encode(svg),
+      type: 'image/svg+xml',
+      name: `${teacherId}.svg`,
+    })
+  }
+  return `${API_PREFIX}/files/${key}`
+}
+
+/** A demo chain: each step with its state, decided steps signed. */
+export function seededChain(state: ServerState, chain: [number, number][]): ApprovalStep[] {
+  return chainOf(
+    state,
+    chain.map(([id]) => id),
+  ).map((step, i) => {
+    const stat = chain[i][1]
+    return { ...step, handle_stat: stat, handle_sign: stat ? demoSignature(state, step.teacher_id) : '' }
+  })
+}
