@@ -1,49 +1,11 @@
-import type { Browser, Page } from '@playwright/test'
-import { App, test, expect } from './fixtures'
-import type { RunningServer } from '../server/main'
+import { test, expect, teacherApp, type App } from './fixtures'
 import { attendRequestsOf, pendingStep } from '../server/routes/leave'
 
-// A 1×1 transparent PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-)
 const HUB = 'pages/index/leave/index'
 const RECORDS = 'pages/index/leave/applylog'
 const TO_APPROVE = 'pages/index/leave/toApproval'
 const DETAIL = 'pages/index/leave/toApproval-detail'
 const REASON = '陪同家人复诊'
-
-/** A second teacher in a browser of their own, as on another phone. */
-async function teacherApp(browser: Browser, server: RunningServer, teaNo: string) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
-  const app = new App(await context.newPage(), server)
-  await app.signedInAs(teaNo)
-  return { app, context }
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-/** Draws a stroke over the signature pad with the mouse. */
-async function drawSignature(page: Page) {
-  // A dialog closed just before may still be fading out with its own pad.
-  const pad = page.locator('.signature__pad')
-  await expect(pad).toHaveCount(1)
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + 40)
-  await page.mouse.down()
-  for (const [x, y] of [
-    [70, 90],
-    [110, 35],
-    [160, 100],
-    [220, 50],
-  ]) {
-    await page.mouse.move(box.x + x, box.y + y, { steps: 6 })
-  }
-  await page.mouse.up()
-}
-
-const confirmButton = (page: Page) => page.locator('.com-model__btn--confirm', { hasText: '确定' })
 
 async function fileLeave(app: App) {
   const form = app.pageAt('pages/index/leave/leave')
@@ -62,12 +24,9 @@ async function fileLeave(app: App) {
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(row('时长')).toContainText('1（天）')
   await form.getByPlaceholder('请在此输入请假原因').fill(REASON)
-  const chooser = app.page.waitForEvent('filechooser')
-  await form.locator('.com-uploadimg__add').click()
-  await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.com-uploadimg__item')).toHaveCount(1)
+  await app.attachPhoto(form, 'note.png')
   await form.getByRole('button', { name: '提交申请' }).click()
-  await expect(toast(app.page, '提交成功')).toBeVisible()
+  await expect(app.toast('提交成功')).toBeVisible()
 }
 
 test('a leave request filed by one teacher is agreed with a drawn signature by the next', async ({
@@ -110,11 +69,7 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   await expect(detail).toContainText('林晓雯提交的请假申请')
   await expect(detail).toContainText(filed.approve_no)
   await expect(detail.locator('.attend-info__picture img')).toHaveCount(1)
-  await detail.getByRole('button', { name: '同意' }).click()
-  await expect(page.getByText('请在灰色区域内签名')).toBeVisible()
-  await drawSignature(page)
-  await confirmButton(page).click()
-  await expect(toast(page, '审批成功')).toBeVisible()
+  await b.app.signDecision(detail, '同意')
   await expect(page.getByText('请在灰色区域内签名')).toBeHidden()
 
   // The reload shows the agreed step and the signature, and offers no second decision.
@@ -152,8 +107,8 @@ test('an approver refuses another request with a signature, and an untouched pad
   await row('感冒发烧').click()
   const detail = app.pageAt(DETAIL)
   await detail.getByRole('button', { name: '同意' }).click()
-  await confirmButton(page).click()
-  await expect(toast(page, '请签名')).toBeVisible()
+  await app.dialogConfirm().click()
+  await expect(app.toast('请签名')).toBeVisible()
   await expect(page.getByText('请在灰色区域内签名')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   expect(app.requestsTo('/common/file/upload')).toHaveLength(0)
@@ -162,10 +117,7 @@ test('an approver refuses another request with a signature, and an untouched pad
   // A refusal of another request ends it as refused.
   await page.goBack()
   await row('家中有事').click()
-  await detail.getByRole('button', { name: '拒绝' }).click()
-  await drawSignature(page)
-  await confirmButton(page).click()
-  await expect(toast(page, '审批成功')).toBeVisible()
+  await app.signDecision(detail, '拒绝')
   await expect(detail.locator('.attend-info__top')).toContainText('已拒绝')
   await expect(detail.locator('.approval-flow').getByAltText('已拒绝')).toHaveCount(1)
   const refused = attendRequestsOf(server.state).find((r) => r.apply_remark.startsWith('家中有事'))!

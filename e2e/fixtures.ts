@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
 import { aesEncryptWith } from '../src/utils/cipher'
 
@@ -54,6 +54,68 @@ export class App {
   requestsTo(path: string) {
     return this.server.state.requests.filter((r) => r.path.endsWith(path))
   }
+
+  /** The toast showing `text`. */
+  toast(text: string) {
+    return this.page.locator('.van-toast', { hasText: text })
+  }
+
+  /** The "确定" button of the open dialog. */
+  dialogConfirm() {
+    return this.page.locator('.com-model__btn--confirm', { hasText: '确定' })
+  }
+
+  /** Draws a stroke over the signature pad with the mouse. */
+  async drawSignature() {
+    // A dialog closed just before may still be fading out with its own pad.
+    const pad = this.page.locator('.signature__pad')
+    await expect(pad).toHaveCount(1)
+    const box = (await pad.boundingBox())!
+    await this.page.mouse.move(box.x + 30, box.y + 40)
+    await this.page.mouse.down()
+    for (const [x, y] of [
+      [70, 90],
+      [110, 35],
+      [160, 100],
+      [220, 50],
+    ]) {
+      await this.page.mouse.move(box.x + x, box.y + y, { steps: 6 })
+    }
+    await this.page.mouse.up()
+  }
+
+  /** On a request detail: takes `decision` with a drawn signature and waits for "审批成功". */
+  async signDecision(detail: Locator, decision: '同意' | '拒绝') {
+    await detail.getByRole('button', { name: decision }).click()
+    // Once a dialog closed just before has faded out, the signing dialog is the only one.
+    await expect(this.page.locator('.signature__pad')).toHaveCount(1)
+    await expect(this.page.getByText('请在灰色区域内签名')).toBeVisible()
+    await this.drawSignature()
+    await this.dialogConfirm().click()
+    await expect(this.toast('审批成功')).toBeVisible()
+  }
+
+  /** Picks one photo in the photo row of `form` and waits until it shows. */
+  async attachPhoto(form: Locator, name: string) {
+    const chooser = this.page.waitForEvent('filechooser')
+    await form.locator('.com-uploadimg__add').click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG_1X1 })
+    await expect(form.locator('.com-uploadimg__item')).toHaveCount(1)
+  }
+}
+
+/** A 1×1 transparent PNG. */
+export const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+
+/** A second teacher, signed in, in a browser of their own, as on another phone. */
+export async function teacherApp(browser: Browser, server: RunningServer, teaNo: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
+  const app = new App(await context.newPage(), server)
+  await app.signedInAs(teaNo)
+  return { app, context }
 }
 
 export const demoCipher = { key: 'xilandemokey2026', iv: 'xilandemoiv20260' }

@@ -1,14 +1,7 @@
-import type { Browser, Page } from '@playwright/test'
-import { App, test, expect } from './fixtures'
-import type { RunningServer } from '../server/main'
+import { test, expect, teacherApp, type App } from './fixtures'
 import { pendingStep } from '../server/routes/chain'
 import { requisitionsOf } from '../server/routes/requisitions'
 
-// A 1×1 transparent PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-)
 const WORK = 'pages/index/tabbar/work'
 const MENU = 'pages/index/purchase/index'
 const FORM = 'pages/index/purchase/addNew'
@@ -17,34 +10,6 @@ const AUDIT = 'pages/index/purchase/audit'
 const DETAIL = 'pages/index/purchase/detail'
 const PICKER = 'pages/index/leave/leave-approvaler'
 const GOODS = '实训台虎钳'
-
-/** A second teacher in a browser of their own, as on another phone. */
-async function teacherApp(browser: Browser, server: RunningServer, teaNo: string) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
-  const app = new App(await context.newPage(), server)
-  await app.signedInAs(teaNo)
-  return { app, context }
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-/** Draws a stroke over the signature pad with the mouse. */
-async function drawSignature(page: Page) {
-  const pad = page.locator('.signature__pad')
-  await expect(pad).toHaveCount(1)
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + 40)
-  await page.mouse.down()
-  for (const [x, y] of [
-    [70, 90],
-    [110, 35],
-    [160, 100],
-    [220, 50],
-  ]) {
-    await page.mouse.move(box.x + x, box.y + y, { steps: 6 })
-  }
-  await page.mouse.up()
-}
 
 /** On the approver picker: ticks the people in order and confirms. */
 async function pick(app: App, names: string[]) {
@@ -88,12 +53,9 @@ test('a purchase request filed with picked people and a photo is agreed with a d
     '陈思远',
     '王海燕',
   ])
-  const chooser = app.page.waitForEvent('filechooser')
-  await form.locator('.com-uploadimg__add').click()
-  await (await chooser).setFiles({ name: 'vice.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.com-uploadimg__item')).toHaveCount(1)
+  await app.attachPhoto(form, 'vice.png')
   await form.getByRole('button', { name: '提交申请' }).click()
-  await expect(toast(app.page, '提交成功')).toBeVisible()
+  await expect(app.toast('提交成功')).toBeVisible()
 
   // Back on the menu after the delay, with the count refreshed.
   await expect(app.pageAt(MENU)).toBeVisible()
@@ -106,7 +68,6 @@ test('a purchase request filed with picked people and a photo is agreed with a d
 
   // Teacher B sees the count on the office tab and in the menu, and agrees with a signature.
   const b = await teacherApp(browser, server, 'T1002')
-  const page = b.app.page
   await b.app.open(WORK)
   const entry = b.app.pageAt(WORK).locator('.com-menus__item', { hasText: '采购申报' })
   await expect(entry.locator('.van-badge')).toHaveText(String(waitingOn(1002)))
@@ -122,11 +83,7 @@ test('a purchase request filed with picked people and a photo is agreed with a d
   await expect(detail).toContainText('林晓雯提交的采购申请')
   await expect(detail).toContainText(filed.approve_no)
   await expect(detail.locator('.detail-info__picture img')).toHaveCount(1)
-  await detail.getByRole('button', { name: '同意' }).click()
-  await expect(page.getByText('请在灰色区域内签名')).toBeVisible()
-  await drawSignature(page)
-  await page.locator('.com-model__btn--confirm', { hasText: '确定' }).click()
-  await expect(toast(page, '审批成功')).toBeVisible()
+  await b.app.signDecision(detail, '同意')
   await expect(detail.locator('.detail-info .status-chip')).toHaveText('已同意')
   await expect(detail.locator('.signature-strip img')).toHaveAttribute(
     'src',
@@ -161,8 +118,8 @@ test('the applicant revokes a pending purchase request and the record list shows
   const detail = app.pageAt(DETAIL)
   await detail.getByRole('button', { name: '撤销' }).click()
   await expect(app.page.getByText('确定撤销该申请吗？')).toBeVisible()
-  await app.page.locator('.com-model__btn--confirm', { hasText: '确定' }).click()
-  await expect(toast(app.page, '撤销成功')).toBeVisible()
+  await app.dialogConfirm().click()
+  await expect(app.toast('撤销成功')).toBeVisible()
   await expect(app.pageAt(RECORD)).toBeVisible()
   await expect(
     app.pageAt(RECORD).locator('.item-card', { hasText: name }).locator('.status-chip'),

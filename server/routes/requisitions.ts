@@ -17,6 +17,11 @@ import {
   type ChainedRow,
 } from './chain'
 import { addApprovalCounter, addBadgeCounter } from './notice'
+import { CLAIM_DEF } from './req-claim'
+import { COLLECT_DEF } from './req-collect'
+import { SEAL_DEF } from './req-seal'
+import { CAR_DEF } from './req-car'
+import { trainingRoutes } from './req-training'
 
 /**
  * One in-memory store per requisition kind, all run the same way: a save creates the
@@ -202,7 +207,7 @@ export const PURCHASE_DEF: RequisitionDef = {
 }
 
 /** The kinds this server runs; each further kind is one more row. */
-export const REQUISITIONS: RequisitionDef[] = [PURCHASE_DEF]
+export const REQUISITIONS: RequisitionDef[] = [PURCHASE_DEF, CLAIM_DEF, COLLECT_DEF, SEAL_DEF, CAR_DEF]
 
 export interface RequisitionStore {
   rows: StoredRequisition[]
@@ -335,4 +340,6 @@ function registerKind(r: Router, def: RequisitionDef) {
 
 export function requisitionsRoutes(r: Router) {
   for (const def of REQUISITIONS) registerKind(r, def)
+  // Enterprise training has no RelateType and no approvers: its records keep a store of their own.
+  trainingRoutes(r)
 }

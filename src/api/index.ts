@@ -8,6 +8,11 @@ import { attendance } from './attendance'
 import { leave } from './leave'
 import { statistics } from './statistics'
 import { purchase } from './purchase'
+import { training } from './training'
+import { signet } from './signet'
+import { car } from './car'
+import { refund } from './refund'
+import { use } from './use'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -68,6 +73,11 @@ const modules = {
   leave,
   statistics,
   purchase,
+  training,
+  signet,
+  car,
+  refund,
+  use,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

@@ -1,14 +1,5 @@
 import type { AttendRequest } from '@/api/leave'
-
-/** `LeaveType`: the names of `leave_type` of `extra`. */
-export const LEAVE_TYPE_NAMES: Record<number, string> = {
-  1: '年假',
-  2: '事假',
-  3: '病假',
-  4: '婚假',
-  5: '丧假',
-  6: '护理假',
-}
+import { LEAVE_TYPE_NAMES } from '@/components/leave/kinds'
 
 export interface Person {
   tea_name: string

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/api'
 import type { TeacherCandidate } from '@/api/types'
 import type { StripPerson } from './people'
@@ -20,7 +20,14 @@ export function useFixedPeople(applyType: number) {
     }, ignore)
   }
 
-  return { dataList, dataListCopy, load }
+  return {
+    dataList,
+    dataListCopy,
+    load,
+    /** both lists as their people strips show them */
+    approvers: computed(() => asStrip(dataList.value)),
+    copyPeople: computed(() => asStrip(dataListCopy.value)),
+  }
 }
 
 // A refused session has already been handled by the client.

@@ -72,6 +72,19 @@ describe('useTimeRange', () => {
     range.choose(2)
     expect(range.pickerValue()).toBe('2026-03-14 09:30')
   })
+
+  it('wires its popup: the wheels stand at the moment the picker shows, a confirm fills the tapped time', () => {
+    vi.setSystemTime(new Date(2026, 2, 12, 7, 3))
+    const { range } = mountRange()
+    expect(range.popup.value).toBe('2026-03-12 07:03')
+    vi.setSystemTime(new Date(2026, 2, 12, 9, 41))
+    range.choose(1)
+    vi.advanceTimersByTime(150)
+    expect(range.popup).toMatchObject({ show: true, showPicker: true, value: '2026-03-12 09:41' })
+    range.popup.onConfirm('2026-03-12 10:00')
+    expect(range.popup).toMatchObject({ show: false, showPicker: false, value: '2026-03-12 10:00' })
+    expect(range.startTime.value).toBe('2026-03-12 10:00')
+  })
 })
 
 describe('DateTimePopup', () => {

@@ -1,10 +1,21 @@
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { usePageEntry } from '@/runtime/hooks'
 import { formatDateTime, parseDateTime } from './dateTime'
 
 /** The picker shows this long after its popup opens, so the popup's slide-in runs first. */
 export const PICKER_DELAY_MS = 150
+
+/** Props and listeners of a `DateTimePopup`, for `v-bind`. */
+export interface DateTimePopupBinding {
+  show: boolean
+  showPicker: boolean
+  value: string
+  'onUpdate:show': (open: boolean) => void
+  onConfirm: (value: string) => void
+  onCancel: () => void
+  onClosed: () => void
+}
 
 /**
  * The popup that holds the date-time picker: `popupOpen` drives the popup, `showDateTime` the
@@ -42,11 +53,32 @@ export function useDateTimePopup() {
     showDateTime.value = false
   }
 
+  /**
+   * Wires a `DateTimePopup` to this state: the wheels stand at `value()` when the picker shows,
+   * a chosen value goes to `onConfirm`, cancel closes.
+   */
+  function bind(value: () => string, onConfirm: (value: string) => void): DateTimePopupBinding {
+    return reactive({
+      show: popupOpen,
+      showPicker: showDateTime,
+      // A getter, not a computed: "now" as the fallback must be read at each render.
+      get value() {
+        return value()
+      },
+      'onUpdate:show': (open: boolean) => {
+        popupOpen.value = open
+      },
+      onConfirm,
+      onCancel: close,
+      onClosed: onPopupClosed,
+    })
+  }
+
   const entry = usePageEntry()
   if (entry) entry.hooks.unload.push(stopTimer)
   if (getCurrentInstance()) onBeforeUnmount(stopTimer)
 
-  return { popupOpen, showDateTime, open, close, onPopupClosed }
+  return { popupOpen, showDateTime, open, close, onPopupClosed, bind }
 }
 
 export type TimeSlot = 1 | 2
@@ -116,5 +148,7 @@ export function useTimeRange(options: TimeRangeOptions = {}) {
     cancel: popup.close,
     onPopupClosed: popup.onPopupClosed,
     clear,
+    /** the wiring of the form's `DateTimePopup` (`AttendForm`'s `popup`) */
+    popup: popup.bind(pickerValue, confirm),
   }
 }

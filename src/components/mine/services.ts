@@ -28,4 +28,4 @@ export const NAV_LIST: readonly (MineLink & { url: string })[] = [
 ]
 
 /** The links the centre draws; the others stay held for pages not offered on screen. */
-export const SHOWN_NAV = ['账号设置']
+export const SHOWN_NAV = ['企业锻炼', '账号设置']

@@ -258,7 +258,7 @@ export const TRAINING: RequisitionKind = {
     detail: '申请详情',
   },
   officeBadge: null,
-  // Enterprise training has no RelateType of its own; its pages choose one when they are built.
+  // No RelateType of its own: its menu counts nothing and its detail is read-only.
   relateType: null,
   pickerRole: null,
   menu: [

@@ -111,7 +111,6 @@ describe('personal centre', () => {
     ['.mine__person', 'pages/mine/profile'],
     ['.mine__counts', 'pages/mine/profile'],
     ['.mine__msg', 'pages/msg/mymessage/mymsg'],
-    ['.mine__link', 'pages/mine/setting'],
   ])('%s opens %s', async (selector, target) => {
     const { page, state } = await open()
     await page().find(selector).trigger('click')
@@ -119,13 +118,17 @@ describe('personal centre', () => {
     expect(state.stack.map((e) => e.path)).toEqual([MINE, target])
   })
 
-  it('draws "账号设置" as its only link', async () => {
-    const { page } = await open()
-    expect(
-      page()
-        .findAll('.mine__link')
-        .map((l) => l.text()),
-    ).toEqual(['账号设置'])
+  it.each([
+    [0, '企业锻炼', 'pages/mine/training/index'],
+    [1, '账号设置', 'pages/mine/setting'],
+  ])('draws link %i "%s", which opens %s; "我的学习" stays undrawn', async (i, title, target) => {
+    const { page, state } = await open()
+    const links = page().findAll('.mine__link')
+    expect(links.map((l) => l.text())).toEqual(['企业锻炼', '账号设置'])
+    expect(links[i].text()).toBe(title)
+    await links[i].trigger('click')
+    await navigationIdle()
+    expect(state.stack.map((e) => e.path)).toEqual([MINE, target])
   })
 })
 

@@ -1,0 +1,80 @@
+import dayjs from 'dayjs'
+import { str } from '../envelope'
+import { picture } from '../seed/pictures'
+// Types only: requisitions.ts imports this file, so a value import back would be a cycle.
+import type { RequisitionDef } from './requisitions'
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/** The pictures of a save body: {url} records with a URL. */
+const imagesOf = (value: unknown): { url: string }[] =>
+  Array.isArray(value)
+    ? value
+        .map((v) => str(v && typeof v === 'object' ? (v as { url?: unknown }).url : v))
+        .filter((url) => url !== '')
+        .map((url) => ({ url }))
+    : []
+
+const photo = (name: string, hue: number) => ({ url: picture(`collect-${name}`, 'cover', name, hue) })
+
+export const COLLECT_DEF: RequisitionDef = {
+  name: 'collect',
+  prefix: '/collect',
+  relateType: 3,
+  badge: 'collect',
+  noPrefix: 'LY',
+  monthField: 'collect_dt',
+  fieldsOf(params) {
+    const fields = {
+      collect_name: str(params.collect_name).trim(),
+      collect_dt: str(params.collect_dt).trim(),
+      collect_remark: str(params.collect_remark).trim(),
+      collect_img: imagesOf(params.collect_img),
+    }
+    if (!fields.collect_name || !fields.collect_dt || !fields.collect_remark)
+      return { error: '请完善必填信息' }
+    if (!DAY.test(fields.collect_dt) || dayjs(fields.collect_dt).format('YYYY-MM-DD') !== fields.collect_dt)
+      return { error: '领用日期不正确' }
+    if (fields.collect_img.length === 0) return { error: '请上传照片' }
+    return { fields }
+  },
+  seed(_state, now) {
+    const goods = (collect_name: string, daysAhead: number, collect_remark: string, hue: number) => ({
+      collect_name,
+      collect_dt: now.add(daysAhead, 'day').format('YYYY-MM-DD'),
+      collect_remark,
+      collect_img: [photo(collect_name, hue)],
+    })
+    const at = (days: number, time: string) =>
+      dayjs(`${now.subtract(days, 'day').format('YYYY-MM-DD')} ${time}`)
+    return [
+      {
+        teacher_id: 1001,
+        status: 1,
+        chain: [[1002, 1]],
+        copy_ids: [],
+        create_time: at(0, '07:50:00').subtract(1, 'month'),
+        fields: goods('粉笔', -30, '高一(2)班期中复习板书用', 40),
+      },
+      {
+        teacher_id: 1001,
+        status: 0,
+        chain: [
+          [1002, 0],
+          [1003, 0],
+        ],
+        copy_ids: [1004],
+        create_time: at(0, '08:15:00'),
+        fields: goods('无线话筒', 1, '周五公开课使用', 210),
+      },
+      {
+        teacher_id: 1004,
+        status: 0,
+        chain: [[1002, 0]],
+        copy_ids: [1001],
+        create_time: at(0, '09:20:00'),
+        fields: goods('篮球', 2, '体育课器材补充', 10),
+      },
+    ]
+  },
+}

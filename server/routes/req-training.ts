@@ -1,0 +1,224 @@
+import dayjs from 'dayjs'
+import type { ServerState } from '../app'
+import type { Router } from '../auth'
+import { fail, int, ok, paginate, str, type Params } from '../envelope'
+import { involves, pendingStep, reached, seededChain } from './chain'
+// Types only: requisitions.ts imports this file, so a value import back would be a cycle.
+import type { StoredRequisition } from './requisitions'
+
+/**
+ * Enterprise training: records a teacher files without choosing approvers. It has no
+ * `RelateType`, so the shared approve, revoke, comment and counter endpoints never reach it;
+ * the record lists and the detail still read a record as a requisition request.
+ */
+
+const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+export const NAME_LIMIT = 20
+export const INFO_LIMIT = 100
+/** Nobody approves a filed record, so it stands as agreed: a chain with no step left pending. */
+const FILED = 1
+
+const isDay = (v: string) => DAY.test(v) && dayjs(v).format('YYYY-MM-DD') === v
+
+/** The record of a save body, or why it is refused. */
+export function trainingFieldsOf(params: Params): { fields: Record<string, string> } | { error: string } {
+  const fields = {
+    enterprise_name: str(params.enterprise_name).trim(),
+    exercise_des: str(params.exercise_des).trim(),
+    start_time: str(params.start_time).trim(),
+    end_time: str(params.end_time).trim(),
+  }
+  if (Object.values(fields).some((v) => v === '')) return { error: '请完善必填信息' }
+  if ([...fields.enterprise_name].length > NAME_LIMIT) return { error: `企业名称最多${NAME_LIMIT}个字` }
+  if ([...fields.exercise_des].length > INFO_LIMIT) return { error: `企业信息最多${INFO_LIMIT}个字` }
+  if (!isDay(fields.start_time) || !isDay(fields.end_time)) return { error: '日期格式不正确' }
+  if (fields.start_time > fields.end_time) return { error: '开始时间不能大于结束时间' }
+  return { fields }
+}
+
+interface TrainingStore {
+  rows: StoredRequisition[]
+  nextId: number
+}
+
+const approveNo = (id: number, createTime: string) =>
+  `QY${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
+
+function seed(state: ServerState): TrainingStore {
+  const now = dayjs(state.now())
+  const day = (days: number) => now.subtract(days, 'day').format('YYYY-MM-DD')
+  const demo: [number, number, [number, number][], number[], number, Record<string, string>][] = [
+    // applicant, status, chain, copy-to, filed days ago, record
+    [
+      1001,
+      1,
+      [[1002, 1]],
+      [],
+      60,
+      {
+        enterprise_name: '宁波海天精工股份有限公司',
+        exercise_des: '数控机床装配与调试岗位实践，参与主轴部件装配',
+        start_time: day(90),
+        end_time: day(62),
+      },
+    ],
+    [
+      1001,
+      FILED,
+      [],
+      [],
+      30,
+      {
+        enterprise_name: '杭州海康威视数字技术股份有限公司',
+        exercise_des: '智能制造产线参观与工业视觉检测培训',
+        start_time: day(40),
+        end_time: day(31),
+      },
+    ],
+    [
+      1001,
+      0,
+      [[1002, 0]],
+      [1003],
+      0,
+      {
+        enterprise_name: '浙江吉利汽车有限公司',
+        exercise_des: '新能源汽车电控系统维修实践',
+        start_time: day(-7),
+        end_time: day(-21),
+      },
+    ],
+    [
+      1004,
+      0,
+      [[1001, 0]],
+      [],
+      0,
+      {
+        enterprise_name: '宁波舟山港集团有限公司',
+        exercise_des: '港口物流信息系统运维跟岗',
+        start_time: day(-3),
+        end_time: day(-10),
+      },
+    ],
+    [
+      1002,
+      FILED,
+      [],
+      [1001],
+      0,
+      {
+        enterprise_name: '方太集团',
+        exercise_des: '厨电产品结构设计与质量检测',
+        start_time: day(12),
+        end_time: day(5),
+      },
+    ],
+  ]
+  const rows = demo.map(([teacher_id, status, chain, copy_ids, ago, fields], i): StoredRequisition => {
+    const id = i + 1
+    const create_time = now.subtract(ago, 'day').hour(8).minute(30).second(i).format(DATE_TIME)
+    return {
+      id,
+      approve_no: approveNo(id, create_time),
+      status,
+      create_time,
+      teacher_id,
+      handle: seededChain(state, chain),
+      copy_ids,
+      fields,
+    }
+  })
+  return { rows, nextId: rows.length + 1 }
+}
+
+const store = (state: ServerState) => state.slot('requisition.training', () => seed(state))
+
+/** The training records, oldest first. */
+export const trainingRows = (state: ServerState) => store(state).rows
+
+function toTraining(state: ServerState, row: StoredRequisition) {
+  const person = (id: number) => {
+    const t = state.teacher(id)
+    return { tea_name: t?.tea_name ?? '', tea_avatar: t?.tea_avatar ?? '' }
+  }
+  return {
+    ...row.fields,
+    id: row.id,
+    approve_no: row.approve_no,
+    status: row.status,
+    create_time: row.create_time,
+    teacher: person(row.teacher_id),
+    handle: row.handle.map((s) => ({ ...s })),
+    copy: row.copy_ids.map(person),
+    // Comments go by RelateType, which this kind lacks.
+    comment: [],
+  }
+}
+
+const newestFirst = (a: StoredRequisition, b: StoredRequisition) =>
+  b.create_time.localeCompare(a.create_time) || b.id - a.id
+
+export function trainingRoutes(r: Router) {
+  const { state } = r
+
+  r.post('/enterprise/save', ({ teacher, params }) => {
+    const checked = trainingFieldsOf(params)
+    if ('error' in checked) return fail(checked.error)
+    const s = store(state)
+    const id = s.nextId++
+    const create_time = dayjs(state.now()).format(DATE_TIME)
+    s.rows.push({
+      id,
+      approve_no: approveNo(id, create_time),
+      status: FILED,
+      create_time,
+      teacher_id: teacher.id,
+      handle: [],
+      copy_ids: [],
+      fields: checked.fields,
+    })
+    return ok({ id }, '提交成功')
+  })
+
+  // Without `page_type` this is the log: the teacher's own records, every month, 10 a page.
+  r.get('/enterprise/page', ({ teacher, params }) => {
+    const rows = trainingRows(state)
+    if (str(params.page_type) === '') {
+      const own = rows.filter((row) => row.teacher_id === teacher.id).sort(newestFirst)
+      const page = paginate(own, params, 10)
+      return ok({ ...page, pageList: page.pageList.map((row) => toTraining(state, row)) })
+    }
+    const pageType = int(params.page_type, 1)
+    const status = str(params.status)
+    const month = str(params.collect_dt)
+    const listed = rows
+      .filter((row) =>
+        pageType === 2
+          ? reached(row, teacher.id)
+          : pageType === 3
+            ? row.copy_ids.includes(teacher.id)
+            : row.teacher_id === teacher.id,
+      )
+      .filter((row) => status === '' || row.status === int(status))
+      .filter((row) => month === '' || row.create_time.startsWith(month))
+      .sort(newestFirst)
+    const page = paginate(listed, params, 6)
+    return ok({
+      ...page,
+      pageList: page.pageList.map((row) => {
+        const shown = toTraining(state, row)
+        // The to-approve list marks what waits for this teacher, as its siblings do.
+        return pageType === 2 && pendingStep(row)?.teacher_id === teacher.id ? { ...shown, status: 4 } : shown
+      }),
+    })
+  })
+
+  r.get('/enterprise/info', ({ teacher, params }) => {
+    const row = trainingRows(state).find((x) => x.id === int(params.id))
+    if (!row) return fail('记录不存在')
+    if (!involves(row, teacher.id)) return fail('无权查看该记录')
+    return ok(toTraining(state, row))
+  })
+}
