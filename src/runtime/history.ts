@@ -1,4 +1,4 @@
-import { parseUrl, popPages, state, topPage, setTopListener } from './navigation'
+import { navigateTo, parseUrl, popPages, state, topPage, setTopListener } from './navigation'
 
 /**
  * Keeps the browser's history in step with the page stack: the top page's url sits in the
@@ -28,6 +28,8 @@ export function startHistorySync(win: Window = window): void {
   }
 
   win.addEventListener('popstate', (e) => {
+    // A typed address (a fragment navigation) carries no state of ours: the hashchange handles it.
+    if (e.state === null && !waiting) return
     const target = Number((e.state as { depth?: number } | null)?.depth ?? 0)
     if (waiting) {
       waiting = false
@@ -41,7 +43,18 @@ export function startHistorySync(win: Window = window): void {
     else reconcile()
   })
 
+  // A page url typed into the address bar opens that page above the current one.
+  win.addEventListener('hashchange', () => {
+    const url = urlFromHash(win.location.hash)
+    if (win.history.state !== null) return
+    if (!url || url === topPage()?.url) return reconcile()
+    // The typed address made a history entry of its own: it becomes the new page's entry.
+    histDepth++
+    void navigateTo(url)
+  })
+
   setTopListener(reconcile)
+  reconcile()
 }
 
 /** The page url a reload should come back to, from the address bar's hash. */
