@@ -38,12 +38,12 @@ export function useSubmitGuard() {
     }
   }
 
-  /** Goes back one page after `ms`, unless the page has closed by then. */
-  function goBackLater(ms: number) {
+  /** Goes back `delta` pages after `ms`, unless the page has closed by then. */
+  function goBackLater(ms: number, delta = 1) {
     cancel()
     backTimer = setTimeout(() => {
       backTimer = null
-      void navigateBack()
+      void navigateBack(delta)
     }, ms)
   }
 

@@ -15,8 +15,11 @@ export const REQUEST_STATUS_CHIPS: readonly Chip[] = [
   { text: '去处理', tone: 'orange' },
 ]
 
-/** The chip at `index` of a table; none for an absent or unknown index. */
-export function chipAt(table: readonly Chip[], index: unknown): Chip | null {
+/** A chip table by index; a null entry draws no chip. */
+export type ChipTable = readonly (Chip | null)[]
+
+/** The chip at `index` of a table; none for an absent, unknown or blank entry. */
+export function chipAt(table: ChipTable, index: unknown): Chip | null {
   if (index === null || index === undefined || index === '') return null
   const i = Number(index)
   return Number.isInteger(i) ? (table[i] ?? null) : null
