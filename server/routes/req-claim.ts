@@ -1,22 +1,11 @@
-import dayjs from 'dayjs'
 import { int, str } from '../envelope'
 import { picture } from '../seed/pictures'
+import { filedAt, imagesOf, isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
 import type { RequisitionDef } from './requisitions'
 
 /** The four expense kinds, by `claim_type`. */
 export const CLAIM_TYPE_NAMES: Record<number, string> = { 1: '办公费', 2: '差旅费', 3: '维修费', 4: '其他' }
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-/** The pictures of a save body: {url} records with a URL. */
-const imagesOf = (value: unknown): { url: string }[] =>
-  Array.isArray(value)
-    ? value
-        .map((v) => str(v && typeof v === 'object' ? (v as { url?: unknown }).url : v))
-        .filter((url) => url !== '')
-        .map((url) => ({ url }))
-    : []
 
 const voucher = (name: string, hue: number) => ({ url: picture(`claim-${name}`, 'cover', name, hue) })
 
@@ -39,8 +28,7 @@ export const CLAIM_DEF: RequisitionDef = {
     }
     if (!fields.claim_dt || !fields.claim_coin || !fields.claim_remark) return { error: '请完善必填信息' }
     if (!CLAIM_TYPE_NAMES[fields.claim_type]) return { error: '报销类型不存在' }
-    if (!DAY.test(claim_dt) || dayjs(claim_dt).format('YYYY-MM-DD') !== claim_dt)
-      return { error: '费用产生日期不正确' }
+    if (!isDay(claim_dt)) return { error: '费用产生日期不正确' }
     const coin = Number(fields.claim_coin)
     if (!Number.isFinite(coin) || coin <= 0) return { error: '报销金额不正确' }
     if (fields.claim_img.length === 0) return { error: '请上传报销凭证' }
@@ -61,8 +49,7 @@ export const CLAIM_DEF: RequisitionDef = {
       claim_remark,
       claim_img: [voucher(CLAIM_TYPE_NAMES[claim_type], hue)],
     })
-    const at = (days: number, time: string) =>
-      dayjs(`${now.subtract(days, 'day').format('YYYY-MM-DD')} ${time}`)
+    const at = filedAt(now)
     return [
       {
         teacher_id: 1001,

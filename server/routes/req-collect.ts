@@ -1,19 +1,8 @@
-import dayjs from 'dayjs'
 import { str } from '../envelope'
 import { picture } from '../seed/pictures'
+import { filedAt, imagesOf, isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
 import type { RequisitionDef } from './requisitions'
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-/** The pictures of a save body: {url} records with a URL. */
-const imagesOf = (value: unknown): { url: string }[] =>
-  Array.isArray(value)
-    ? value
-        .map((v) => str(v && typeof v === 'object' ? (v as { url?: unknown }).url : v))
-        .filter((url) => url !== '')
-        .map((url) => ({ url }))
-    : []
 
 const photo = (name: string, hue: number) => ({ url: picture(`collect-${name}`, 'cover', name, hue) })
 
@@ -33,8 +22,7 @@ export const COLLECT_DEF: RequisitionDef = {
     }
     if (!fields.collect_name || !fields.collect_dt || !fields.collect_remark)
       return { error: '请完善必填信息' }
-    if (!DAY.test(fields.collect_dt) || dayjs(fields.collect_dt).format('YYYY-MM-DD') !== fields.collect_dt)
-      return { error: '领用日期不正确' }
+    if (!isDay(fields.collect_dt)) return { error: '领用日期不正确' }
     if (fields.collect_img.length === 0) return { error: '请上传照片' }
     return { fields }
   },
@@ -45,8 +33,7 @@ export const COLLECT_DEF: RequisitionDef = {
       collect_remark,
       collect_img: [photo(collect_name, hue)],
     })
-    const at = (days: number, time: string) =>
-      dayjs(`${now.subtract(days, 'day').format('YYYY-MM-DD')} ${time}`)
+    const at = filedAt(now)
     return [
       {
         teacher_id: 1001,

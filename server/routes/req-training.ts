@@ -3,6 +3,7 @@ import type { ServerState } from '../app'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
 import { involves, pendingStep, reached, seededChain } from './chain'
+import { isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
 import type { StoredRequisition } from './requisitions'
 
@@ -13,13 +14,10 @@ import type { StoredRequisition } from './requisitions'
  */
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
-const DAY = /^\d{4}-\d{2}-\d{2}$/
 export const NAME_LIMIT = 20
 export const INFO_LIMIT = 100
 /** Nobody approves a filed record, so it stands as agreed: a chain with no step left pending. */
 const FILED = 1
-
-const isDay = (v: string) => DAY.test(v) && dayjs(v).format('YYYY-MM-DD') === v
 
 /** The record of a save body, or why it is refused. */
 export function trainingFieldsOf(params: Params): { fields: Record<string, string> } | { error: string } {

@@ -17,6 +17,7 @@ import {
   type ChainedRow,
 } from './chain'
 import { addApprovalCounter, addBadgeCounter } from './notice'
+import { filedAt, imagesOf } from './req-fields'
 import { CLAIM_DEF } from './req-claim'
 import { COLLECT_DEF } from './req-collect'
 import { SEAL_DEF } from './req-seal'
@@ -77,15 +78,6 @@ export interface RequisitionDef {
 
 const text = (v: unknown) => str(v).trim()
 
-/** A list of uploaded pictures as the forms send them: {url} records (plain URLs are taken too). */
-export function imagesOf(value: unknown): { url: string }[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .map((v) => (v && typeof v === 'object' ? str((v as { url?: unknown }).url) : str(v)))
-    .filter((url) => url !== '')
-    .map((url) => ({ url }))
-}
-
 export const PURCHASE_TYPES = [
   { id: 1, type_name: '办公用品' },
   { id: 2, type_name: '教学耗材' },
@@ -139,8 +131,7 @@ export const PURCHASE_DEF: RequisitionDef = {
       money,
       purchase_img: [goodsPhoto(purchase_name, hue)],
     })
-    const at = (days: number, time: string) =>
-      dayjs(`${now.subtract(days, 'day').format('YYYY-MM-DD')} ${time}`)
+    const at = filedAt(now)
     return [
       {
         teacher_id: 1001,

@@ -1,20 +1,14 @@
 import dayjs from 'dayjs'
-import type { ApprovalStep, AttendRequestExtra, AttendRequestType } from '../../src/api/leave'
+import type { ApprovalStep, AttendRequestSave, AttendRequestType } from '../../src/api/leave'
 import type { ServerState } from '../app'
 import { seededChain } from '../routes/chain'
 
-/** An attendance request as the stand-in server keeps it: people by teacher id. */
-export interface StoredAttendRequest {
+/** An attendance request as the stand-in server keeps it: the form's own fields, people by teacher id. */
+export interface StoredAttendRequest extends Omit<AttendRequestSave, 'handle_user' | 'copy_user'> {
   id: number
   approve_no: string
   /** 0 pending, 1 agreed, 2 refused, 3 revoked */
   status: number
-  apply_type: AttendRequestType
-  apply_remark: string
-  time_begin?: string
-  time_end?: string
-  time_length?: string | number
-  extra: AttendRequestExtra | null
   /** "YYYY-MM-DD HH:mm:ss" */
   create_time: string
   teacher_id: number

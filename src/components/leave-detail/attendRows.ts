@@ -1,19 +1,11 @@
 import type { AttendRequest } from '@/api/leave'
 import { LEAVE_TYPE_NAMES } from '@/components/leave/kinds'
+import { requestHeading, textOf as text, type CardRow, type InfoRow } from '@/components/request/rows'
 
-export interface Person {
-  tea_name: string
-  tea_avatar: string
-}
-
-/** One labelled row of a card or header; exactly one kind of value. */
-export type AttendRow =
-  | { label: string; text: string; clamp?: boolean }
-  | { label: string; pictures: string[] }
-  | { label: string; people: Person[] }
+/** One labelled row of an attendance header: text, pictures or people, never lines. */
+export type AttendRow = Exclude<InfoRow, { lines: string[] }>
 
 const leaveName = (r: AttendRequest) => LEAVE_TYPE_NAMES[Number(r.extra?.leave_type)] ?? ''
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const hours = (v: unknown) => (text(v) === '' ? '' : `${text(v)}小时`)
 
 /** The pictures of `img` of `extra`, a list of URLs separated by ",". */
@@ -26,8 +18,7 @@ export function attendPictures(r: AttendRequest): string[] {
 
 /** The heading of a card or header: "您" or the applicant, "提交的", the kind, "申请". */
 export function attendHeading(r: AttendRequest, ownView: boolean): string {
-  const who = ownView ? '您' : (r.teacher?.tea_name ?? '')
-  return `${who}提交的${text(r.apply_type_text)}申请`
+  return requestHeading(r, ownView, text(r.apply_type_text))
 }
 
 /** The rows of the detail header, by `apply_type`: 1 leave, 2 trip, 3 outing, 4 overtime, 5 make-up. */
@@ -62,10 +53,7 @@ export function attendDetailRows(r: AttendRequest): AttendRow[] {
 }
 
 /** The rows of a list card, by the row's `apply_type`; the reason is cut to two lines. */
-export function attendCardRows(
-  r: AttendRequest,
-  type: number,
-): { label: string; text: string; clamp?: boolean }[] {
+export function attendCardRows(r: AttendRequest, type: number): CardRow[] {
   const kind = text(r.apply_type_text)
   if (Number(type) === 5) {
     return [

@@ -12,6 +12,13 @@ export function parseDateTime(text: string): number {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
+
+/** A picker wheel's option with its unit after the number: "2026年", "03月", "17时". */
+export function wheelText(type: string, option: { text?: string | number }) {
+  return { ...option, text: `${option.text}${UNITS[type] ?? ''}` }
+}
+
 export function formatDateTime(date: Date): string {
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +

@@ -6,6 +6,26 @@ import { formatDateTime, parseDateTime } from './dateTime'
 /** The picker shows this long after its popup opens, so the popup's slide-in runs first. */
 export const PICKER_DELAY_MS = 150
 
+/** The props of a picker popup (`DateTimePopup`, the day popup) as `useDateTimePopup` drives it. */
+export interface PickerPopupProps {
+  /** whether the popup is open */
+  show: boolean
+  /** whether the picker is drawn inside the open popup */
+  showPicker: boolean
+  /** where the wheels stand when the picker shows; empty stands for now */
+  value?: string
+  title?: string
+}
+
+/** The events of a picker popup: the picked text, a cancel, and every close. */
+export type PickerPopupEmits = {
+  'update:show': [open: boolean]
+  confirm: [value: string]
+  cancel: []
+  /** the popup closed, for whatever reason */
+  closed: []
+}
+
 /** Props and listeners of a `DateTimePopup`, for `v-bind`. */
 export interface DateTimePopupBinding {
   show: boolean

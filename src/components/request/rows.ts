@@ -1,5 +1,7 @@
 /** What the request cards and detail headers draw: label/value rows read from a record. */
 
+import type { Chip } from './status'
+
 export interface Person {
   tea_name: string
   tea_avatar: string
@@ -15,6 +17,13 @@ export type InfoRow =
   | { label: string; pictures: string[] }
   | { label: string; people: Person[] }
 
+/** The top of every request card and header, and the class names (`block`) its family is found by. */
+export interface RecordHead {
+  block: string
+  heading: string
+  chip: Chip | null
+}
+
 /** A field as text: absent and null read as empty. */
 export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -24,3 +33,7 @@ export function applicantOf(r: { teacher?: unknown }, own: boolean): string {
   const t = r.teacher
   return t && typeof t === 'object' ? textOf((t as { tea_name?: unknown }).tea_name) : ''
 }
+
+/** The heading of a request's card or header: "您提交的采购申请", "林晓雯提交的出差申请". */
+export const requestHeading = (r: { teacher?: unknown }, own: boolean, word: string): string =>
+  `${applicantOf(r, own)}提交的${word}申请`

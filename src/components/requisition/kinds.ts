@@ -1,19 +1,7 @@
 import type { BadgeCounts } from '@/api/types'
 import type { FilterOption } from '@/components/types'
+import { menuEntriesOf, type MenuCounts, type MenuRow } from '@/components/request/menu'
 import type { RequestMenuEntry } from '@/components/request/types'
-
-/** Which count of `getListNum` an entry of a kind's menu shows. */
-export type MenuCount = 'my_approval' | 'pending_approval'
-
-/** One entry of a kind's menu; `page` is relative to the kind's folder. */
-export interface KindMenuEntry {
-  title: string
-  describe: string
-  page: string
-  block?: string
-  dot?: string
-  count?: MenuCount
-}
 
 /**
  * One requisition kind: everything in which the kinds of the family differ, apart from
@@ -41,7 +29,8 @@ export interface RequisitionKind {
   relateType: number | null
   /** the approver picker's `role`; null: the form chooses no people */
   pickerRole: number | null
-  menu: KindMenuEntry[]
+  /** the menu's rows, relative to `folder` */
+  menu: MenuRow[]
   /** the list card and its `type` */
   card: { component: 'item' | 'sealCar'; type: number }
   /** the `type` of the detail header */
@@ -59,7 +48,34 @@ export interface RequisitionKind {
 export const CLAIM_TYPES: Record<number, string> = { 1: '办公费', 2: '差旅费', 3: '维修费', 4: '其他' }
 const CLAIM_DOTS: Record<number, string> = { 1: '#4d7df9', 2: '#18a058', 3: '#ff9a3c', 4: '#8f6cf5' }
 
-const claimEntry = (type: number): KindMenuEntry => ({
+// The rows most kinds' menus share: filing, own records, approving, copies.
+const submitted = (title: string, describe: string, page = 'addNew'): MenuRow => ({
+  block: '我提交的',
+  title,
+  describe,
+  page,
+})
+const ownRecords = (title: string, describe: string): MenuRow => ({
+  title,
+  describe,
+  page: 'record?role=1',
+  count: 'my_approval',
+})
+const toApprove = (title: string, describe: string): MenuRow => ({
+  block: '我处理的',
+  title,
+  describe,
+  page: 'audit?role=2',
+  count: 'pending_approval',
+})
+const copies = (title: string, describe: string): MenuRow => ({
+  block: '抄送我的',
+  title,
+  describe,
+  page: 'record?role=2',
+})
+
+const claimEntry = (type: number): MenuRow => ({
   title: CLAIM_TYPES[type],
   describe: `新增${CLAIM_TYPES[type]}申请`,
   page: `addNew?type=${type}`,
@@ -83,16 +99,10 @@ export const PURCHASE: RequisitionKind = {
   relateType: 4,
   pickerRole: 4,
   menu: [
-    { block: '我提交的', title: '新增采购', describe: '新增一条采购申请', page: 'addNew' },
-    { title: '采购记录', describe: '历史的采购记录', page: 'record?role=1', count: 'my_approval' },
-    {
-      block: '我处理的',
-      title: '采购审批',
-      describe: '需要我审批的物品采购申报',
-      page: 'audit?role=2',
-      count: 'pending_approval',
-    },
-    { block: '抄送我的', title: '采购抄送', describe: '抄送我的采购处理', page: 'record?role=2' },
+    submitted('新增采购', '新增一条采购申请'),
+    ownRecords('采购记录', '历史的采购记录'),
+    toApprove('采购审批', '需要我审批的物品采购申报'),
+    copies('采购抄送', '抄送我的采购处理'),
   ],
   card: { component: 'item', type: 1 },
   headerType: 1,
@@ -118,15 +128,9 @@ export const REFUND: RequisitionKind = {
   pickerRole: 2,
   menu: [
     ...[1, 2, 3, 4].map(claimEntry),
-    { title: '报销记录', describe: '我的报销记录', page: 'record?role=1', count: 'my_approval' },
-    {
-      block: '我处理的',
-      title: '报销审批',
-      describe: '我的报销审批',
-      page: 'audit?role=2',
-      count: 'pending_approval',
-    },
-    { block: '抄送我的', title: '报销抄送', describe: '我的报销抄送', page: 'record?role=2' },
+    ownRecords('报销记录', '我的报销记录'),
+    toApprove('报销审批', '我的报销审批'),
+    copies('报销抄送', '我的报销抄送'),
   ],
   card: { component: 'item', type: 2 },
   headerType: 2,
@@ -158,16 +162,10 @@ export const COLLECT: RequisitionKind = {
   relateType: 3,
   pickerRole: 3,
   menu: [
-    { block: '我提交的', title: '新增领用', describe: '新增一条物品领用申请', page: 'addNew' },
-    { title: '领用记录', describe: '历史的物品领用记录', page: 'record?role=1', count: 'my_approval' },
-    {
-      block: '我处理的',
-      title: '领用审批',
-      describe: '需要我审批的物品采购申报',
-      page: 'audit?role=2',
-      count: 'pending_approval',
-    },
-    { block: '抄送我的', title: '领用抄送', describe: '抄送我的领用处理', page: 'record?role=2' },
+    submitted('新增领用', '新增一条物品领用申请'),
+    ownRecords('领用记录', '历史的物品领用记录'),
+    toApprove('领用审批', '需要我审批的物品采购申报'),
+    copies('领用抄送', '抄送我的领用处理'),
   ],
   card: { component: 'item', type: 3 },
   headerType: 3,
@@ -192,16 +190,11 @@ export const SEAL: RequisitionKind = {
   relateType: 6,
   pickerRole: 6,
   menu: [
-    { block: '我提交的', title: '用印申请', describe: '新增一条用印申请', page: 'addNew' },
+    submitted('用印申请', '新增一条用印申请'),
+    // Seal use counts only what waits for the teacher.
     { title: '申请记录', describe: '历史的申请记录', page: 'record?role=1' },
-    {
-      block: '我处理的',
-      title: '申请审批',
-      describe: '用印申请审批',
-      page: 'audit?role=2',
-      count: 'pending_approval',
-    },
-    { block: '抄送我的', title: '抄送记录', describe: '抄送我的用印申请', page: 'record?role=2' },
+    toApprove('申请审批', '用印申请审批'),
+    copies('抄送记录', '抄送我的用印申请'),
   ],
   card: { component: 'sealCar', type: 3 },
   headerType: 5,
@@ -226,17 +219,11 @@ export const CAR: RequisitionKind = {
   relateType: 5,
   pickerRole: 6,
   menu: [
-    { block: '我提交的', title: '用车申请', describe: '新增一条用车申请', page: 'add' },
-    { title: '申请记录', describe: '历史的申请记录', page: 'record?role=1', count: 'my_approval' },
-    {
-      block: '我处理的',
-      title: '未处理',
-      describe: '用车申请审批',
-      page: 'audit?role=2',
-      count: 'pending_approval',
-    },
+    submitted('用车申请', '新增一条用车申请', 'add'),
+    ownRecords('申请记录', '历史的申请记录'),
+    toApprove('未处理', '用车申请审批'),
     { title: '已处理', describe: '已处理的申请记录', page: 'audit?role=2' },
-    { block: '抄送我的', title: '抄送记录', describe: '抄送我的用车申请', page: 'record?role=2' },
+    copies('抄送记录', '抄送我的用车申请'),
   ],
   card: { component: 'sealCar', type: 2 },
   headerType: 4,
@@ -262,7 +249,7 @@ export const TRAINING: RequisitionKind = {
   relateType: null,
   pickerRole: null,
   menu: [
-    { block: '我提交的', title: '新增锻炼', describe: '新增一条企业锻炼', page: 'addNew' },
+    submitted('新增锻炼', '新增一条企业锻炼'),
     { title: '申请记录', describe: '历史的企业锻炼记录', page: 'log' },
   ],
   card: { component: 'item', type: 4 },
@@ -284,15 +271,8 @@ export const KINDS = {
 } as const satisfies Record<RequisitionKind['namespace'], RequisitionKind>
 
 /** The menu entries with their urls and the counts answered so far. */
-export function menuEntries(
-  kind: RequisitionKind,
-  counts: Partial<Record<MenuCount, number>>,
-): RequestMenuEntry[] {
-  return kind.menu.map(({ page, count, ...entry }) => ({
-    ...entry,
-    url: `${kind.folder}/${page}`,
-    num: count ? (counts[count] ?? 0) : 0,
-  }))
+export function menuEntries(kind: RequisitionKind, counts: MenuCounts): RequestMenuEntry[] {
+  return menuEntriesOf(kind.folder, kind.menu, counts)
 }
 
 /** Whether the menu asks for counts at all. */

@@ -1,4 +1,5 @@
-import { REQUEST_STATUS_CHIPS, type Chip } from '@/components/request/status'
+import { textOf as text, type CardRow, type InfoRow, type Person } from '@/components/request/rows'
+import { REQUEST_STATUS_CHIPS, chipAt, type Chip, type ChipTable } from '@/components/request/status'
 
 /**
  * What the requisition cards and the detail header draw for a record. Each of the three
@@ -7,26 +8,6 @@ import { REQUEST_STATUS_CHIPS, type Chip } from '@/components/request/status'
 
 /** A record as the cards and the header read it: any server record, fields by name. */
 export type RequisitionRecordLike = Record<string, unknown>
-
-export interface Person {
-  tea_name: string
-  tea_avatar: string
-}
-
-/** One labelled row; exactly one kind of value. An empty label draws the value alone. */
-export type InfoRow =
-  | { label: string; text: string; clamp?: boolean }
-  | { label: string; lines: string[] }
-  | { label: string; pictures: string[] }
-  | { label: string; people: Person[] }
-
-/** A card row is always text; `clamp` cuts it after its second line. */
-export type CardRow = { label: string; text: string; clamp?: boolean }
-
-/** A chip table by index; a null entry draws no chip. */
-export type ChipTable = readonly (Chip | null)[]
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The picture URLs of a field: a list of {url} records (plain URLs are taken too). */
 export function picturesOf(v: unknown): string[] {
@@ -41,13 +22,6 @@ function peopleOf(v: unknown): Person[] {
   return v
     .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
     .map((p) => ({ tea_name: text(p.tea_name), tea_avatar: text(p.tea_avatar) }))
-}
-
-/** The chip at `index` of a table; none for an absent, unknown or blank entry. */
-export function chipOf(table: ChipTable, index: unknown): Chip | null {
-  if (index === null || index === undefined || index === '') return null
-  const i = Number(index)
-  return Number.isInteger(i) && i >= 0 ? (table[i] ?? null) : null
 }
 
 const c = (text: string, tone: Chip['tone']): Chip => ({ text, tone })
@@ -224,7 +198,7 @@ export const DETAIL_LAYOUTS: Record<number, DetailLayout> = {
     rows: (r) => [
       { label: '', pictures: picturesOf(r.equipment_img) },
       { label: '设备名称', text: text(r.equipment_name) },
-      { label: '设备状态', text: chipOf(EQUIPMENT_STATE_CHIPS, r.equipment_state)?.text ?? '' },
+      { label: '设备状态', text: chipAt(EQUIPMENT_STATE_CHIPS, r.equipment_state)?.text ?? '' },
       { label: '设备编码', text: text(r.production_code) },
       { label: '采购时间', text: text(r.purchasing_time) },
       { label: '生产时间', text: text(r.production_time) },
@@ -249,13 +223,6 @@ export const DETAIL_LAYOUTS: Record<number, DetailLayout> = {
     { label: '结束时间', text: text(r.end_time) },
     { label: '申请时间', text: text(r.create_time) },
   ]),
-}
-
-/** "您" for the viewer's own request, otherwise the applicant's name (empty without one). */
-export function applicantOf(r: RequisitionRecordLike, own: boolean): string {
-  if (own) return '您'
-  const t = r.teacher
-  return t && typeof t === 'object' ? text((t as { tea_name?: unknown }).tea_name) : ''
 }
 
 /** The header's chip index: the record's status where it has one (0 included), else its equipment state. */

@@ -3,7 +3,7 @@ import { DatePicker } from 'vant'
 import { flushPromises } from '@/test-utils'
 import { navigationIdle, topPage } from '@/runtime/navigation'
 import { openForm } from '@/components/leave/formTesting'
-import DayPopup from '@/components/requisition/training/DayPopup.vue'
+import DayPopup from '@/components/requisition/DayPopup.vue'
 import { trainingRows } from '../../../../server/routes/req-training'
 import AddNew from './addNew.vue'
 
