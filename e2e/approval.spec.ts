@@ -88,6 +88,23 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   await expect(b.app.pageAt(TO_APPROVE)).toBeVisible()
   await expect(b.app.pageAt(TO_APPROVE).locator('.attend-item-card', { hasText: REASON })).toHaveCount(0)
   await b.context.close()
+
+  // The second approver agrees too, which completes the chain.
+  const c = await teacherApp(browser, server, 'T1003')
+  await c.app.open(TO_APPROVE + '?role=2')
+  await c.app
+    .pageAt(TO_APPROVE)
+    .locator('.attend-item-card', { hasText: REASON })
+    .locator('.attend-item-card__body')
+    .click()
+  await c.app.signDecision(c.app.pageAt(DETAIL), '同意')
+  await expect(c.app.pageAt(DETAIL).locator('.signature-strip img')).toHaveCount(2)
+  await c.context.close()
+  expect(filed.status).toBe(1)
+
+  // A's own list, shown again, now reads "已同意".
+  await app.page.reload()
+  await expect(app.pageAt(RECORDS).locator('.attend-item-card', { hasText: REASON })).toContainText('已同意')
 })
 
 test('an approver refuses another request with a signature, and an untouched pad asks "请签名"', async ({

@@ -88,6 +88,14 @@ test('a teacher without a group sees the server’s reason', async ({ app, serve
   expect(app.requestsTo('/attend/clock/history')).toHaveLength(0)
 })
 
+test('a rest day shows "您今天休息" and asks no clock records', async ({ app, server }) => {
+  replaceGroupAnswer(server.state, teacherId(server, 'T1001'), { ...allDayGroup, is_work: 0 })
+  await app.signedInAs('T1001')
+  await app.open()
+  await expect(app.pageAt(WORK).locator('.attend-card')).toContainText('您今天休息')
+  expect(app.requestsTo('/attend/clock/history')).toHaveLength(0)
+})
+
 test('badges from the server show on their entries and refresh on return to the tab', async ({
   app,
   server,
