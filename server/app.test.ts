@@ -3,34 +3,18 @@ import { describe, expect, it } from 'vitest'
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { aesEncryptWith, fromBase64 } from '../src/utils/cipher'
 import type { ApiResult, SessionTokens } from '../src/api/types'
-import { createServer, type ServerOptions } from './app'
+import type { ServerOptions } from './app'
 import { demoCipher } from './demo-keys'
 import { addBadgeCounter } from './routes/notice'
 import { offerSignedUpdate } from './routes/version'
-
-const ORIGIN = 'http://demo.test'
+import { ORIGIN, testServer, type SendOptions } from './testing'
 
 function setup(opts: ServerOptions = {}) {
   const lines: string[] = []
-  const server = createServer({ log: (line) => lines.push(line), ...opts })
-  async function call<T = unknown>(
-    path: string,
-    {
-      method = 'POST',
-      body,
-      token,
-    }: { method?: string; body?: Record<string, unknown>; token?: string } = {},
-  ): Promise<ApiResult<T>> {
-    const headers: Record<string, string> = { 'Client-Type': 'AppTeacher' }
-    if (token !== undefined) headers.Authorization = token
-    let url = `${ORIGIN}/app_teacher${path}`
-    let payload: string | undefined
-    if (method === 'GET' && body) url += '?' + new URLSearchParams(body as Record<string, string>)
-    else if (body) {
-      headers['Content-Type'] = 'application/json'
-      payload = JSON.stringify(body)
-    }
-    const res = await server.fetch(new Request(url, { method, headers, body: payload }))
+  const server = testServer({ log: (line) => lines.push(line), ...opts })
+  // Every answer, refusals included, travels as HTTP 200 with a code inside.
+  async function call<T = unknown>(path: string, ask: SendOptions = {}): Promise<ApiResult<T>> {
+    const res = await server.send(path, ask)
     expect(res.status).toBe(200)
     return (await res.json()) as ApiResult<T>
   }

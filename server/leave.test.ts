@@ -1,29 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiResult, ApprovalCounts, BadgeCounts, PageResult } from '../src/api/types'
+import type { ApiResult, PageResult } from '../src/api/types'
 import type { AttendRequest, AttendRequestSave } from '../src/api/leave'
-import { createServer } from './app'
+import { ORIGIN, testServer } from './testing'
 
-const ORIGIN = 'http://demo.test'
 // A Tuesday morning on the server's clock.
 const NOW = new Date(2026, 2, 10, 9, 0).getTime()
 
 function setup() {
-  const server = createServer({ log: () => {}, now: () => NOW })
-  const tokenOf = (no: string) =>
-    server.state.tokens.issue(server.state.teachers.find((t) => t.tea_no === no)!.id).access_token
-  async function call<T = unknown>(as: string, method: 'GET' | 'POST', path: string, body: object = {}) {
-    const headers: Record<string, string> = { Authorization: tokenOf(as), 'Client-Type': 'AppTeacher' }
-    let url = `${ORIGIN}/app_teacher${path}`
-    let payload: string | undefined
-    if (method === 'GET') url += '?' + new URLSearchParams(body as Record<string, string>)
-    else {
-      headers['Content-Type'] = 'application/json'
-      payload = JSON.stringify(body)
-    }
-    const res = await server.fetch(new Request(url, { method, headers, body: payload }))
-    return (await res.json()) as ApiResult<T>
-  }
+  const t = testServer({ now: () => NOW })
+  const { call } = t
   const save = (as: string, body: Partial<AttendRequestSave> = {}) =>
     call<{ id: number }>(as, 'POST', '/attend/apply/save', {
       apply_type: 1,
@@ -49,22 +35,12 @@ function setup() {
     (await page(as, query)).data.pageList.map((r) => r.id)
   const info = async (as: string, id: number) =>
     (await call<AttendRequest>(as, 'GET', '/attend/apply/info', { id })).data
-  const decide = (as: string, id: number, stat: 1 | 2) =>
-    call(as, 'POST', '/approve/handle', {
-      relate_id: id,
-      relate_type: 7,
-      handle_stat: stat,
-      handle_remark: '',
-      handle_sign: `/files/signet/${as}.png`,
-      imglist: [],
-    })
+  const decide = (as: string, id: number, stat: 1 | 2) => t.decide(as, 7, id, stat)
   const revoke = (as: string, id: number) =>
     call(as, 'POST', '/approve/revoke', { relate_id: id, relate_type: 7 })
-  const counts = async (as: string) =>
-    (await call<ApprovalCounts>(as, 'GET', '/notice/approval/number', { relate_type: 7 })).data
-  const badge = async (as: string) =>
-    (await call<BadgeCounts>(as, 'GET', '/notice/number', { relate_type: 1 })).data.Attend
-  return { server, call, save, page, ids, info, decide, revoke, counts, badge }
+  const counts = (as: string) => t.approvalCounts(as, 7)
+  const badge = async (as: string) => (await t.badges(as)).Attend
+  return { server: t.server, call, save, page, ids, info, decide, revoke, counts, badge }
 }
 
 describe('attendance requests', () => {

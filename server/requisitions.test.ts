@@ -1,30 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiResult, ApprovalCounts, BadgeCounts, PageResult } from '../src/api/types'
+import type { PageResult } from '../src/api/types'
 import type { PurchaseRequest, PurchaseSave, PurchaseType } from '../src/api/purchase'
-import { createServer } from './app'
+import { testServer } from './testing'
 import { requisitionsOf } from './routes/requisitions'
 
-const ORIGIN = 'http://demo.test'
 // A Tuesday morning in March on the server's clock.
 const NOW = new Date(2026, 2, 10, 9, 30).getTime()
 
 function setup() {
-  const server = createServer({ log: () => {}, now: () => NOW })
-  const tokenOf = (no: string) =>
-    server.state.tokens.issue(server.state.teachers.find((t) => t.tea_no === no)!.id).access_token
-  async function call<T = unknown>(as: string, method: 'GET' | 'POST', path: string, body: object = {}) {
-    const headers: Record<string, string> = { Authorization: tokenOf(as), 'Client-Type': 'AppTeacher' }
-    let url = `${ORIGIN}/app_teacher${path}`
-    let payload: string | undefined
-    if (method === 'GET') url += '?' + new URLSearchParams(body as Record<string, string>)
-    else {
-      headers['Content-Type'] = 'application/json'
-      payload = JSON.stringify(body)
-    }
-    const res = await server.fetch(new Request(url, { method, headers, body: payload }))
-    return (await res.json()) as ApiResult<T>
-  }
+  const t = testServer({ now: () => NOW })
+  const { call } = t
   const save = (as: string, body: Partial<PurchaseSave> = {}) =>
     call<{ id: number }>(as, 'POST', '/purchase/save', {
       purchase_name: '激光打印机',
@@ -48,20 +34,10 @@ function setup() {
   const listed = async (as: string, query: Record<string, unknown>) =>
     (await page(as, query)).data.pageList.map((r) => [r.id, r.status])
   const info = (as: string, id: number) => call<PurchaseRequest>(as, 'GET', '/purchase/info', { id })
-  const decide = (as: string, id: number, stat: 1 | 2) =>
-    call(as, 'POST', '/approve/handle', {
-      relate_id: id,
-      relate_type: 4,
-      handle_stat: stat,
-      handle_remark: '',
-      handle_sign: `/files/signet/${as}.png`,
-      imglist: [],
-    })
-  const counts = async (as: string) =>
-    (await call<ApprovalCounts>(as, 'GET', '/notice/approval/number', { relate_type: 4 })).data
-  const badge = async (as: string) =>
-    (await call<BadgeCounts>(as, 'GET', '/notice/number', { relate_type: 1 })).data.purchase
-  return { server, call, save, page, listed, info, decide, counts, badge }
+  const decide = (as: string, id: number, stat: 1 | 2) => t.decide(as, 4, id, stat)
+  const counts = (as: string) => t.approvalCounts(as, 4)
+  const badge = async (as: string) => (await t.badges(as)).purchase
+  return { server: t.server, call, save, page, listed, info, decide, counts, badge }
 }
 
 describe('purchase requests on the stand-in server', () => {

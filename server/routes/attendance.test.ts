@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiResult } from '../../src/api/types'
 import type { AttendGroup, ClockRecord } from '../../src/api/attendance'
-import { createServer } from '../app'
+import { testServer } from '../testing'
 import { clockRecordsOf, replaceGroupAnswer } from './attendance'
 
 const SCHOOL = { clock_lat: 30.2741, clock_lng: 120.1551 }
@@ -12,22 +11,20 @@ const at = (day: string, time: string) => new Date(`${day}T${time}`).getTime()
 
 function setup(teaNo = 'T1001', start = at('2026-03-02', '08:00:00')) {
   let now = start
-  // Tokens outlive the days a test moves through.
-  const server = createServer({ log: () => {}, now: () => now, tokenTtlMs: 30 * 24 * 3600 * 1000 })
-  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
-  const { access_token } = server.state.tokens.issue(teacher.id)
-  async function call<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) {
-    let url = `http://demo.test/app_teacher${path}`
-    const headers: Record<string, string> = {
-      Authorization: access_token,
-      'Content-Type': 'application/json',
-    }
-    if (method === 'GET' && body) url += '?' + new URLSearchParams(body as Record<string, string>)
-    const res = await server.fetch(
-      new Request(url, { method, headers, body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined }),
-    )
-    return (await res.json()) as ApiResult<T>
-  }
+  const {
+    server,
+    teacher: teacherOf,
+    login,
+    ask,
+  } = testServer({
+    now: () => now,
+    // Tokens outlive the days a test moves through.
+    tokenTtlMs: 30 * 24 * 3600 * 1000,
+  })
+  const teacher = teacherOf(teaNo)
+  const token = login(teacher.id)
+  const call = <T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) =>
+    ask<T>(path, { method, body: body ?? (method === 'POST' ? {} : undefined), token })
   return {
     server,
     teacher,

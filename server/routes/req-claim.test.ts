@@ -1,32 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiResult, PageResult } from '../../src/api/types'
+import type { PageResult } from '../../src/api/types'
 import type { ClaimRequest } from '../../src/api/refund'
-import { createServer } from '../app'
+import { testServer } from '../testing'
 
 const NOW = new Date('2026-03-15T10:00:00').getTime()
 
 /** One server; `as(id)` talks to it as that teacher. */
 function setup() {
-  const server = createServer({ log: () => {}, now: () => NOW })
-  const as = (teacherId: number) => {
-    const headers = {
-      Authorization: server.state.tokens.issue(teacherId).access_token,
-      'Client-Type': 'AppTeacher',
-      'Content-Type': 'application/json',
+  const { login, ask } = testServer({ now: () => NOW })
+  return (teacherId: number) => {
+    const token = login(teacherId)
+    return {
+      get: <T>(path: string, query: Record<string, string>) =>
+        ask<T>(path, { method: 'GET', body: query, token }),
+      post: (path: string, body: object) => ask(path, { body, token }),
     }
-    const url = (path: string) => `http://demo.test/app_teacher${path}`
-    const get = async <T>(path: string, query: Record<string, string>) =>
-      (await (
-        await server.fetch(new Request(`${url(path)}?${new URLSearchParams(query)}`, { headers }))
-      ).json()) as ApiResult<T>
-    const post = async (path: string, body: unknown) =>
-      (await (
-        await server.fetch(new Request(url(path), { method: 'POST', headers, body: JSON.stringify(body) }))
-      ).json()) as ApiResult
-    return { get, post }
   }
-  return as
 }
 
 const body = {

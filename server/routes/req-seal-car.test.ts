@@ -1,32 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiResult, BadgeCounts, PageResult } from '../../src/api/types'
+import type { BadgeCounts, PageResult } from '../../src/api/types'
 import type { CarBooking, CarRequest, CarSave, UsableCar } from '../../src/api/car'
 import type { SealRequest, SealSave } from '../../src/api/signet'
-import { createServer } from '../app'
+import { testServer } from '../testing'
 import { requisitionsOf } from './requisitions'
 
-const ORIGIN = 'http://demo.test'
 // A Tuesday morning in March on the server's clock.
 const NOW = new Date(2026, 2, 10, 9, 30).getTime()
 const DAY = '2026-03-20'
 
 function setup() {
-  const server = createServer({ log: () => {}, now: () => NOW })
-  const tokenOf = (no: string) =>
-    server.state.tokens.issue(server.state.teachers.find((t) => t.tea_no === no)!.id).access_token
-  async function call<T = unknown>(as: string, method: 'GET' | 'POST', path: string, body: object = {}) {
-    const headers: Record<string, string> = { Authorization: tokenOf(as), 'Client-Type': 'AppTeacher' }
-    let url = `${ORIGIN}/app_teacher${path}`
-    let payload: string | undefined
-    if (method === 'GET') url += '?' + new URLSearchParams(body as Record<string, string>)
-    else {
-      headers['Content-Type'] = 'application/json'
-      payload = JSON.stringify(body)
-    }
-    const res = await server.fetch(new Request(url, { method, headers, body: payload }))
-    return (await res.json()) as ApiResult<T>
-  }
+  const { server, call } = testServer({ now: () => NOW })
   const book = (as: string, body: Partial<CarBooking> = {}) =>
     call<{ id: number }>(as, 'POST', '/car/save', {
       car_id: '3',

@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiResult, PageResult } from '../../src/api/types'
+import type { PageResult } from '../../src/api/types'
 import type { TrainingRequest, TrainingSave } from '../../src/api/training'
-import { createServer } from '../app'
+import { testServer } from '../testing'
 import { trainingRows } from './req-training'
 
 const NOW = new Date(2026, 2, 10, 9, 30).getTime()
 
 function setup() {
-  const server = createServer({ log: () => {}, now: () => NOW })
-  const tokenOf = (no: string) =>
-    server.state.tokens.issue(server.state.teachers.find((t) => t.tea_no === no)!.id).access_token
-  async function call<T = unknown>(as: string, method: 'GET' | 'POST', path: string, body: object = {}) {
-    const headers: Record<string, string> = { Authorization: tokenOf(as), 'Client-Type': 'AppTeacher' }
-    let url = `http://demo.test/app_teacher${path}`
-    let payload: string | undefined
-    if (method === 'GET') url += '?' + new URLSearchParams(body as Record<string, string>)
-    else {
-      headers['Content-Type'] = 'application/json'
-      payload = JSON.stringify(body)
-    }
-    const res = await server.fetch(new Request(url, { method, headers, body: payload }))
-    return (await res.json()) as ApiResult<T>
-  }
+  const { server, call } = testServer({ now: () => NOW })
   const save = (as: string, body: Partial<TrainingSave> = {}) =>
     call<{ id: number }>(as, 'POST', '/enterprise/save', {
       enterprise_name: '宁波海天精工',

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ApiResult } from '../../src/api/types'
 import type { AttendStatistics, MonthMark } from '../../src/api/statistics'
-import { createServer } from '../app'
+import { testServer } from '../testing'
 import type { StoredAttendRequest } from '../seed/leave'
 import { attendRequestsOf } from './leave'
 import { monthStatistics } from './statistics'
@@ -13,17 +12,11 @@ const T1001 = 1001
 const T1003 = 1003
 
 function setup() {
-  const server = createServer({ log: () => {}, now: () => NOW })
-  const token = server.state.tokens.issue(T1001).access_token
-  const get = async <T>(path: string, query: Record<string, string>) => {
-    const res = await server.fetch(
-      new Request(`http://demo.test/app_teacher${path}?${new URLSearchParams(query)}`, {
-        headers: { Authorization: token, 'Client-Type': 'AppTeacher' },
-      }),
-    )
-    return (await res.json()) as ApiResult<T>
-  }
-  return { state: server.state, get }
+  const { state, login, ask } = testServer({ now: () => NOW })
+  const token = login(T1001)
+  const get = <T>(path: string, query: Record<string, string>) =>
+    ask<T>(path, { method: 'GET', body: query, token })
+  return { state, get }
 }
 
 let nextId = 900

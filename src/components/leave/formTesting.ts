@@ -1,10 +1,12 @@
 // Helpers for the attendance forms' tests: the form on a page stack over a stand-in server.
-import type { VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { AppConfig } from '@/core/config'
 import LeaveCell from '@/components/LeaveCell.vue'
 import { flushPromises, mountApp, testPage, useStandInServer, h } from '@/test-utils'
 import { navigateTo } from '@/runtime/navigation'
+import { emit } from '@/runtime/events'
+import { SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
 import type { StandInServer } from '../../../server/app'
 import DateTimePopup from './DateTimePopup.vue'
 
@@ -81,5 +83,33 @@ export async function tapDialogButton(text: string) {
   )
   if (!button) throw new Error(`no dialog button "${text}"`)
   button.click()
+  await flushPromises()
+}
+
+/** Answers every upload as the file server does, with one stored file at `url`. */
+export function answerUploads(url: string) {
+  fake.script.upload = async () => ({
+    status: 200,
+    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url }] }),
+  })
+}
+
+/** A teacher as the people picker hands them back. */
+export const pickedPerson = (id: number, name: string, tea_avatar = ''): ApproverChoice => ({
+  name,
+  oldData: { id, name, tea_no: `T${id}`, tea_avatar },
+  select: true,
+})
+
+/** The people picker's answer for approvers (1), copy-to people (2) or companions (3). */
+export async function answerPicker(type: 1 | 2 | 3, people: ApproverChoice[]) {
+  emit(SELECT_USER, { type: String(type), data: people })
+  await flushPromises()
+}
+
+/** Deletes the first photo, confirming the dialog that asks. */
+export async function removePhoto(within: { find(selector: string): DOMWrapper<Element> }) {
+  fake.script.modal = async () => ({ confirm: true, cancel: false })
+  await within.find('.com-uploadimg__del').trigger('click')
   await flushPromises()
 }

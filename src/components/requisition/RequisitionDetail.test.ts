@@ -4,19 +4,10 @@ import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { ApprovalStep } from '@/api/leave'
 import type { PurchaseRequest } from '@/api/purchase'
 import { navigateTo, topPage } from '@/runtime/navigation'
+import { answerUploads } from '@/components/leave/formTesting'
 
 // The pad is stood in for: it always yields a drawing.
-vi.mock('@/components/Signature.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      setup(_, { expose }) {
-        expose({ onSave: () => Promise.resolve('fake://sign.png') })
-        return () => h('div', { class: 'pad-stub' })
-      },
-    }),
-  }
-})
+vi.mock('@/components/Signature.vue', () => import('@/components/signatureTesting'))
 
 const LIST = 'pages/index/purchase/audit'
 const DETAIL = 'pages/index/purchase/detail'
@@ -64,10 +55,7 @@ beforeEach(() => {
     }
     return answers[pathOf(req)]?.() ?? envelope(null, 0, '接口不存在')
   }
-  fake.script.upload = async () => ({
-    status: 200,
-    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url: SIGN_URL }] }),
-  })
+  answerUploads(SIGN_URL)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { Picker } from 'vant'
 import { flushPromises } from '@/test-utils'
-import { emit } from '@/runtime/events'
 import { navigationIdle, topPage } from '@/runtime/navigation'
-import { PICKER_PAGE, SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
-import { openForm, tapDialogButton } from '@/components/leave/formTesting'
+import { PICKER_PAGE } from '@/components/approval/picker'
+import { answerPicker, openForm, pickedPerson, tapDialogButton } from '@/components/leave/formTesting'
 import type { StandInServer } from '../../../server/app'
 import { requisitionsOf } from '../../../server/routes/requisitions'
 import SealForm from '@/pages/index/signet/addNew.vue'
@@ -13,11 +12,7 @@ import CarForm from '@/pages/index/car-apply/add.vue'
 
 const BELOW = 'pages/index/tabbar/work'
 const PEOPLE: Record<string, number> = { 周建国: 1002, 陈思远: 1003, 王海燕: 1004 }
-const choice = (name: string): ApproverChoice => ({
-  name,
-  oldData: { id: PEOPLE[name], name, tea_no: `T${PEOPLE[name]}`, tea_avatar: '' },
-  select: true,
-})
+const choice = (name: string) => pickedPerson(PEOPLE[name], name)
 
 /** What sets the one kind-specific choice of a form: the seal (wheel index) or the car (strip index). */
 type Chooser = (f: Opened, index: number) => Promise<void>
@@ -74,10 +69,7 @@ async function open(kind: TimedForm, prepare?: (server: StandInServer) => void) 
   const opened = await openForm(kind.path, kind.page, { prepare })
   const reason = (text: string) =>
     opened.wrapper.find(`textarea[placeholder="${kind.reasonPlaceholder}"]`).setValue(text)
-  async function answer(type: 1 | 2, names: string[]) {
-    emit(SELECT_USER, { type: String(type), data: names.map(choice) })
-    await flushPromises()
-  }
+  const answer = (type: 1 | 2, names: string[]) => answerPicker(type, names.map(choice))
   return { ...opened, reason, answer }
 }
 

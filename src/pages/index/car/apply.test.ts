@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { AppConfig } from '@/core/config'
 import { flushPromises, h, mountApp, testPage, useStandInServer } from '@/test-utils'
-import { emit } from '@/runtime/events'
 import { navigateTo, navigationIdle, topPage } from '@/runtime/navigation'
-import { PICKER_PAGE, SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
-import { formOf } from '@/components/leave/formTesting'
+import { PICKER_PAGE } from '@/components/approval/picker'
+import { answerPicker, formOf, pickedPerson } from '@/components/leave/formTesting'
 import { pageUrl, type BookingQuery } from '@/components/requisition/car/booking'
 import { requisitionsOf } from '../../../../server/routes/requisitions'
 import Apply from './apply.vue'
@@ -14,11 +13,7 @@ const START = 'pages/index/car/index'
 const CHOOSER = 'pages/index/car/chooseCar'
 const APPLY = 'pages/index/car/apply'
 const PEOPLE: Record<string, number> = { 周建国: 1002, 陈思远: 1003, 王海燕: 1004 }
-const choice = (name: string): ApproverChoice => ({
-  name,
-  oldData: { id: PEOPLE[name], name, tea_no: `T${PEOPLE[name]}`, tea_avatar: '' },
-  select: true,
-})
+const choice = (name: string) => pickedPerson(PEOPLE[name], name)
 // A day far from the seeded bookings, so every slot is free.
 const BOOKING: BookingQuery = { carId: '3', carNo: '贵A·H5520', date: '2030-05-06', time: '2' }
 
@@ -42,10 +37,7 @@ async function open(query: BookingQuery = BOOKING) {
     wrapper,
     form,
     reason: (text: string) => wrapper.find('textarea[placeholder="请在此输入用车原因"]').setValue(text),
-    async answer(type: 1 | 2 | 3, names: string[]) {
-      emit(SELECT_USER, { type: String(type), data: names.map(choice) })
-      await flushPromises()
-    },
+    answer: (type: 1 | 2 | 3, names: string[]) => answerPicker(type, names.map(choice)),
     sent: () => form.sent('/car/save'),
   }
 }

@@ -5,30 +5,16 @@ import { navigateTo, topPage } from '@/runtime/navigation'
 import { pendingStep } from '../../../../server/routes/chain'
 import { requisitionsOf } from '../../../../server/routes/requisitions'
 import Detail from './detail.vue'
+import { answerUploads } from '@/components/leave/formTesting'
 
 // The pad is stood in for: it always yields a drawing.
-vi.mock('@/components/Signature.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      setup(_, { expose }) {
-        expose({ onSave: () => Promise.resolve('fake://sign.png') })
-        return () => h('div', { class: 'pad-stub' })
-      },
-    }),
-  }
-})
+vi.mock('@/components/Signature.vue', () => import('@/components/signatureTesting'))
 
 const START = 'pages/index/car/index'
 const DETAIL = 'pages/index/car/detail'
 const ME = 1001
 
-beforeEach(() => {
-  fake.script.upload = async () => ({
-    status: 200,
-    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url: 'http://files.test/signet/s1.png' }] }),
-  })
-})
+beforeEach(() => answerUploads('http://files.test/signet/s1.png'))
 afterEach(() => vi.useRealTimers())
 
 /** Opens, as T1001 over the start page, the detail of the seeded row `pick` finds. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountApp } from '@/test-utils'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { AttendRequest, ApprovalStep } from '@/api/leave'
+import { answerUploads } from '@/components/leave/formTesting'
 
 // The pad is stood in for: each test says what its export yields.
 const pad = vi.hoisted(() => ({ save: (): Promise<string | null> => Promise.resolve(null) }))
@@ -67,10 +68,7 @@ beforeEach(() => {
     if (pathOf(req) === '/approve/handle') return decide(req)
     return envelope(null, 0, '接口不存在')
   }
-  fake.script.upload = async () => ({
-    status: 200,
-    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url: SIGN_URL }] }),
-  })
+  answerUploads(SIGN_URL)
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Picker } from 'vant'
 import { flushPromises } from '@/test-utils'
-import { emit } from '@/runtime/events'
 import { navigationIdle, topPage } from '@/runtime/navigation'
-import { PICKER_PAGE, SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
-import { openForm, tapDialogButton } from '@/components/leave/formTesting'
+import { PICKER_PAGE } from '@/components/approval/picker'
+import {
+  answerPicker,
+  answerUploads,
+  openForm,
+  pickedPerson,
+  removePhoto,
+  tapDialogButton,
+} from '@/components/leave/formTesting'
 import type { StandInServer } from '../../../../server/app'
 import { requisitionsOf } from '../../../../server/routes/requisitions'
 import AddNew from './addNew.vue'
@@ -13,24 +19,10 @@ const PATH = 'pages/index/purchase/addNew'
 const SAVE = '/purchase/save'
 const PHOTO_URL = 'http://files.test/teacher/goods/p1.png'
 
-const PEOPLE: Record<string, { id: number; tea_no: string }> = {
-  周建国: { id: 1002, tea_no: 'T1002' },
-  陈思远: { id: 1003, tea_no: 'T1003' },
-  王海燕: { id: 1004, tea_no: 'T1004' },
-  赵立军: { id: 1005, tea_no: 'T1005' },
-}
-const choice = (name: string): ApproverChoice => ({
-  name,
-  oldData: { ...PEOPLE[name], name, tea_avatar: `http://files.test/${PEOPLE[name].tea_no}.png` },
-  select: true,
-})
+const PEOPLE: Record<string, number> = { 周建国: 1002, 陈思远: 1003, 王海燕: 1004, 赵立军: 1005 }
+const choice = (name: string) => pickedPerson(PEOPLE[name], name, `http://files.test/T${PEOPLE[name]}.png`)
 
-beforeEach(() => {
-  fake.script.upload = async () => ({
-    status: 200,
-    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url: PHOTO_URL }] }),
-  })
-})
+beforeEach(() => answerUploads(PHOTO_URL))
 afterEach(() => vi.useRealTimers())
 
 async function open(prepare?: (server: StandInServer) => void) {
@@ -39,11 +31,7 @@ async function open(prepare?: (server: StandInServer) => void) {
   const input = (placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
   const write = (placeholder: string, value: string) => input(placeholder).setValue(value)
 
-  /** The picker's answer for approvers (1) or copy-to people (2). */
-  async function answer(type: 1 | 2, names: string[]) {
-    emit(SELECT_USER, { type: String(type), data: names.map(choice) })
-    await flushPromises()
-  }
+  const answer = (type: 1 | 2, names: string[]) => answerPicker(type, names.map(choice))
   async function addPhoto() {
     await wrapper.find('.com-uploadimg__add').trigger('click')
     await flushPromises()
@@ -77,14 +65,7 @@ describe('the purchase form', () => {
     ['the channel', (f) => f.write('请在此输入采购渠道', '')],
     ['the reason', (f) => f.write('请在此输入采购原因', '')],
     ['an approver', (f) => f.answer(1, [])],
-    [
-      'a photo',
-      async (f) => {
-        fake.script.modal = async () => ({ confirm: true, cancel: false })
-        await f.wrapper.find('.com-uploadimg__del').trigger('click')
-        await flushPromises()
-      },
-    ],
+    ['a photo', (f) => removePhoto(f.wrapper)],
   ])('without %s: "请完善必填信息", nothing uploaded or sent', async (_case, unset) => {
     const f = await open()
     await f.fill()

@@ -5,7 +5,13 @@ import { flushPromises, h, mountApp, testPage, useStandInServer } from '@/test-u
 import { emit } from '@/runtime/events'
 import { navigateTo, navigationIdle, topPage } from '@/runtime/navigation'
 import { PICKER_PAGE, SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
-import { formOf } from '@/components/leave/formTesting'
+import {
+  answerPicker,
+  answerUploads,
+  formOf,
+  pickedPerson,
+  removePhoto,
+} from '@/components/leave/formTesting'
 import { requisitionsOf } from '../../../../server/routes/requisitions'
 import AddNew from './addNew.vue'
 
@@ -14,18 +20,7 @@ const PATH = 'pages/index/refund/addNew'
 const SAVE = '/claim/save'
 const VOUCHER = 'http://files.test/teacher/refund/v1.png'
 
-const approver = (id: number, name: string): ApproverChoice => ({
-  name,
-  oldData: { id, name, tea_no: `T${id}`, tea_avatar: '' },
-  select: true,
-})
-
-beforeEach(() => {
-  fake.script.upload = async () => ({
-    status: 200,
-    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url: VOUCHER }] }),
-  })
-})
+beforeEach(() => answerUploads(VOUCHER))
 afterEach(() => vi.useRealTimers())
 
 /** The form as the menu's kind entry opens it (`type=…`), above a plain page, over a stand-in server. */
@@ -55,10 +50,7 @@ async function open(query = 'type=1') {
     datePicker()[0].vm.$emit('confirm', { selectedValues: day.split('-') })
     await flushPromises()
   }
-  async function answer(people: ApproverChoice[]) {
-    emit(SELECT_USER, { type: '1', data: people })
-    await flushPromises()
-  }
+  const answer = (people: ApproverChoice[]) => answerPicker(1, people)
   async function addPhoto() {
     await page().find('.com-uploadimg__add').trigger('click')
     await flushPromises()
@@ -68,7 +60,7 @@ async function open(query = 'type=1') {
     await pickDay('2026-03-05')
     await amount().setValue('128.50')
     await remark().setValue('教研室打印纸')
-    await answer([approver(1002, '周建国')])
+    await answer([pickedPerson(1002, '周建国')])
     await addPhoto()
   }
   async function submit() {
@@ -107,20 +99,13 @@ describe('the reimbursement form', () => {
     ['the explanation', (f) => f.remark().setValue('')],
     ['an explanation of blanks only', (f) => f.remark().setValue('   ')],
     ['an approver', (f) => f.answer([])],
-    [
-      'a voucher',
-      async (f) => {
-        fake.script.modal = async () => ({ confirm: true, cancel: false })
-        await f.page().find('.com-uploadimg__del').trigger('click')
-        await flushPromises()
-      },
-    ],
+    ['a voucher', (f) => removePhoto(f.page())],
   ])('without %s: "请完善必填信息", nothing uploaded or sent', async (missing, unset) => {
     const f = await open()
     if (missing === 'the expense day') {
       await f.amount().setValue('12')
       await f.remark().setValue('打印纸')
-      await f.answer([approver(1002, '周建国')])
+      await f.answer([pickedPerson(1002, '周建国')])
       await f.addPhoto()
     } else {
       await f.fill()
@@ -197,8 +182,8 @@ describe('the reimbursement form', () => {
     const f = await open('type=2')
     await f.fill()
     await f.remark().setValue('  赴省城参加教研会议 ')
-    await f.answer([approver(1003, '陈思远'), approver(1002, '周建国')])
-    emit(SELECT_USER, { type: '2', data: [approver(1004, '王海燕')] })
+    await f.answer([pickedPerson(1003, '陈思远'), pickedPerson(1002, '周建国')])
+    emit(SELECT_USER, { type: '2', data: [pickedPerson(1004, '王海燕')] })
     await f.submit()
     expect(fake.uploads.map((u) => u.formData)).toEqual([{ folder: 'teacher/refund' }])
     expect(f.sent()).toEqual([

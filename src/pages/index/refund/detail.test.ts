@@ -7,29 +7,15 @@ import { pendingStep } from '../../../../server/routes/chain'
 import { requisitionsOf } from '../../../../server/routes/requisitions'
 import RefundDetail from './detail.vue'
 import UseDetail from '../use/detail.vue'
+import { answerUploads } from '@/components/leave/formTesting'
 
 // The pad is stood in for: it always yields a drawing.
-vi.mock('@/components/Signature.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      setup(_, { expose }) {
-        expose({ onSave: () => Promise.resolve('fake://sign.png') })
-        return () => h('div', { class: 'pad-stub' })
-      },
-    }),
-  }
-})
+vi.mock('@/components/Signature.vue', () => import('@/components/signatureTesting'))
 
 const SIGN_URL = 'http://files.test/signet/s1.png'
 const T1002 = 1002
 
-beforeEach(() => {
-  fake.script.upload = async () => ({
-    status: 200,
-    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url: SIGN_URL }] }),
-  })
-})
+beforeEach(() => answerUploads(SIGN_URL))
 afterEach(() => vi.useRealTimers())
 
 interface Case {

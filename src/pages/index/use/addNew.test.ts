@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 import { flushPromises } from '@/test-utils'
-import { emit } from '@/runtime/events'
 import { navigationIdle, topPage } from '@/runtime/navigation'
-import { PICKER_PAGE, SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
-import { openForm } from '@/components/leave/formTesting'
+import { PICKER_PAGE } from '@/components/approval/picker'
+import {
+  answerPicker,
+  answerUploads,
+  openForm,
+  pickedPerson,
+  removePhoto,
+} from '@/components/leave/formTesting'
 import { requisitionsOf } from '../../../../server/routes/requisitions'
 import AddNew from './addNew.vue'
 
@@ -12,17 +17,8 @@ const PATH = 'pages/index/use/addNew'
 const SAVE = '/collect/save'
 const PHOTO = 'http://files.test/teacher/goods/c1.png'
 
-const approver = (id: number, name: string): ApproverChoice => ({
-  name,
-  oldData: { id, name, tea_no: `T${id}`, tea_avatar: '' },
-  select: true,
-})
-
 beforeEach(() => {
-  fake.script.upload = async () => ({
-    status: 200,
-    data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url: PHOTO }] }),
-  })
+  answerUploads(PHOTO)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => vi.useRealTimers())
@@ -38,16 +34,13 @@ async function open() {
     wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: day.split('-') })
     await flushPromises()
   }
-  async function answer(type: 1 | 2, people: ApproverChoice[]) {
-    emit(SELECT_USER, { type: String(type), data: people })
-    await flushPromises()
-  }
+  const answer = answerPicker
   /** Every required field: item, day, reason, one approver, one photo. */
   async function fill() {
     await item().setValue('无线话筒')
     await pickDay('2026-03-20')
     await reason().setValue('周五公开课使用')
-    await answer(1, [approver(1002, '周建国')])
+    await answer(1, [pickedPerson(1002, '周建国')])
     await wrapper.find('.com-uploadimg__add').trigger('click')
     await flushPromises()
   }
@@ -62,14 +55,7 @@ describe('the item-collection form', () => {
     ['an item of blanks only', (f) => f.item().setValue('   ')],
     ['the reason', (f) => f.reason().setValue('')],
     ['an approver', (f) => f.answer(1, [])],
-    [
-      'a photo',
-      async (f) => {
-        fake.script.modal = async () => ({ confirm: true, cancel: false })
-        await f.wrapper.find('.com-uploadimg__del').trigger('click')
-        await flushPromises()
-      },
-    ],
+    ['a photo', (f) => removePhoto(f.wrapper)],
   ])('without %s: "请完善必填信息", nothing uploaded or sent', async (_case, unset) => {
     const f = await open()
     await f.fill()
@@ -84,7 +70,7 @@ describe('the item-collection form', () => {
     const f = await open()
     await f.item().setValue('粉笔')
     await f.reason().setValue('板书')
-    await f.answer(1, [approver(1002, '周建国')])
+    await f.answer(1, [pickedPerson(1002, '周建国')])
     await f.form.submit()
     expect(f.form.toasts()).toEqual(['请完善必填信息'])
     await f.pickDay('2026-04-01')
@@ -96,7 +82,7 @@ describe('the item-collection form', () => {
     const f = await open()
     await f.fill()
     await f.item().setValue('  无线话筒 ')
-    await f.answer(2, [approver(1003, '陈思远')])
+    await f.answer(2, [pickedPerson(1003, '陈思远')])
     await f.form.submit()
     expect(fake.uploads.map((u) => u.formData)).toEqual([{ folder: 'teacher/goods' }])
     expect(f.sent()).toEqual([
