@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
-import { vantStyles } from './vant-styles'
+import { vantStyles } from './vant-styles.ts'
 
 const required = ['VITE_API_SERVER', 'VITE_AES_KEY', 'VITE_AES_IV', 'VITE_UPLOAD_SERVER', 'VITE_UPDATE_PUBLIC_KEY']
 
