@@ -150,10 +150,27 @@ const STARTS = FIRST_SYLLABLES.map(([letter, chars]) => ({
 const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 
 /** The group letter of a name: its Latin initial, the pinyin initial of a Chinese name, else "#". */
+// Surnames read otherwise than the character's first reading, which the collation goes by.
+const SURNAME_LETTERS: Record<string, string> = {
+  曾: 'Z',
+  单: 'S',
+  仇: 'Q',
+  解: 'X',
+  区: 'O',
+  查: 'Z',
+  朴: 'P',
+  盖: 'G',
+  繁: 'P',
+  覃: 'Q',
+  员: 'Y',
+  乐: 'Y',
+}
+
 export function letterOf(name: string): string {
   const ch = [...name.trim()][0] ?? ''
   if (/^[a-z]$/i.test(ch)) return ch.toUpperCase()
   if (!/\p{Script=Han}/u.test(ch)) return '#'
+  if (SURNAME_LETTERS[ch]) return SURNAME_LETTERS[ch]
   let letter = '#'
   for (const s of STARTS) {
     if (collator.compare(ch, s.first) < 0) break
