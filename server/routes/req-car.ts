@@ -2,10 +2,10 @@ import dayjs from 'dayjs'
 import type { UsableCar } from '../../src/api/car'
 import { useTimeLabel, type UseTimeSlot } from '../../src/api/carSlots'
 import type { ServerState } from '../app'
-import { fail, int, ok, paginate, str, type Params } from '../envelope'
-import { pendingStep, reached, teacherIds } from './chain'
+import { fail, int, ok, str, type Params } from '../envelope'
+import { teacherIds } from './chain'
 // The generic store imports this module for its list of kinds; load it through that list (or the server), not first.
-import { requisitionsOf, toRequisition, type FieldsCheck, type RequisitionDef } from './requisitions'
+import { listPage, requisitionsOf, type FieldsCheck, type RequisitionDef } from './requisitions'
 import { fullDateTime } from './req-seal'
 
 /** The school's cars. */
@@ -229,29 +229,8 @@ export const CAR_DEF: RequisitionDef = {
 
     // The booking set's lists: by the day or month of use rather than the month filed.
     r.get('/car/booking/page', ({ teacher, params }) => {
-      const pageType = int(params.page_type, 1)
-      const status = str(params.status)
       const when = str(params.use_dt).trim()
-      const listed = rows()
-        .filter((row) =>
-          pageType === 2
-            ? reached(row, teacher.id)
-            : pageType === 3
-              ? row.copy_ids.includes(teacher.id)
-              : row.teacher_id === teacher.id,
-        )
-        .filter((row) => status === '' || row.status === int(status))
-        .filter((row) => usesOn(row.fields, when))
-        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-      const page = paginate(listed, params, 6)
-      return ok({
-        ...page,
-        pageList: page.pageList.map((row) => {
-          const shown = toRequisition(state, CAR_DEF, row)
-          const waiting = pageType === 2 && pendingStep(row)?.teacher_id === teacher.id
-          return waiting ? { ...shown, status: 4 } : shown
-        }),
-      })
+      return listPage(state, CAR_DEF, rows(), teacher.id, params, (row) => usesOn(row.fields, when))
     })
   },
 }

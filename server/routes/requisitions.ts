@@ -257,6 +257,41 @@ export function toRequisition(state: ServerState, def: RequisitionDef, row: Stor
 const listedStatus = (row: StoredRequisition, teacherId: number) =>
   pendingStep(row)?.teacher_id === teacherId ? 4 : row.status
 
+/**
+ * One page of a kind's list for a teacher: by `page_type` (1 own, 2 reached my step, 3 copied
+ * to me), `status` and the kind's own filter, newest first, 6 rows a page.
+ */
+export function listPage(
+  state: ServerState,
+  def: RequisitionDef,
+  all: StoredRequisition[],
+  teacherId: number,
+  params: Params,
+  keep: (row: StoredRequisition) => boolean,
+) {
+  const pageType = int(params.page_type, 1)
+  const status = str(params.status)
+  const listed = all
+    .filter((row) =>
+      pageType === 2
+        ? reached(row, teacherId)
+        : pageType === 3
+          ? row.copy_ids.includes(teacherId)
+          : row.teacher_id === teacherId,
+    )
+    .filter((row) => status === '' || row.status === int(status))
+    .filter(keep)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+  const page = paginate(listed, params, 6)
+  return ok({
+    ...page,
+    pageList: page.pageList.map((row) => {
+      const shown = toRequisition(state, def, row)
+      return pageType === 2 ? { ...shown, status: listedStatus(row, teacherId) } : shown
+    }),
+  })
+}
+
 function registerKind(r: Router, def: RequisitionDef) {
   const { state } = r
   const rows = () => requisitionsOf(state, def)
@@ -292,31 +327,17 @@ function registerKind(r: Router, def: RequisitionDef) {
   })
 
   r.get(`${def.prefix}/page`, ({ teacher, params }) => {
-    const pageType = int(params.page_type, 1)
-    const status = str(params.status)
     const month = str(params[def.monthField])
-    const listed = rows()
-      .filter((row) =>
-        pageType === 2
-          ? reached(row, teacher.id)
-          : pageType === 3
-            ? row.copy_ids.includes(teacher.id)
-            : row.teacher_id === teacher.id,
-      )
-      .filter((row) => status === '' || row.status === int(status))
-      .filter((row) => month === '' || row.create_time.startsWith(month))
-      .filter((row) =>
+    return listPage(
+      state,
+      def,
+      rows(),
+      teacher.id,
+      params,
+      (row) =>
+        (month === '' || row.create_time.startsWith(month)) &&
         (def.filters ?? []).every((f) => str(params[f]) === '' || str(row.fields[f]) === str(params[f])),
-      )
-      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-    const page = paginate(listed, params, 6)
-    return ok({
-      ...page,
-      pageList: page.pageList.map((row) => {
-        const shown = toRequisition(state, def, row)
-        return pageType === 2 ? { ...shown, status: listedStatus(row, teacher.id) } : shown
-      }),
-    })
+    )
   })
 
   r.get(`${def.prefix}/info`, ({ teacher, params }) => {
