@@ -16,6 +16,7 @@ import { classesRoutes } from './routes/classes'
 import { commonRoutes } from './routes/common'
 import { filesRoutes, type StoredFile } from './routes/files'
 import { leaveRoutes } from './routes/leave'
+import { serveMedia } from './routes/media'
 import { newsRoutes } from './routes/news'
 import { noticeRoutes } from './routes/notice'
 import { requisitionsRoutes } from './routes/requisitions'
@@ -170,6 +171,8 @@ export function createServer(opts: ServerOptions = {}) {
   for (const register of modules) register(router)
 
   app.all(`${API_PREFIX}/*`, (c) => c.json(fail('接口不存在')))
+
+  app.get('/media/:name', serveMedia)
 
   if (opts.staticDir) app.use('/*', serveStatic({ root: opts.staticDir }))
 

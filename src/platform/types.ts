@@ -147,6 +147,8 @@ export interface Platform {
   chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
   previewImage(opts: { urls: string[]; current?: string | number }): void
   scanCode(): Promise<{ result: string }>
+  /** Creates a page's video player inside `host`; `destroy()` removes it. */
+  createVideoPlayer(host: HTMLElement, events: VideoEvents): VideoPlayer
   cameraPermission(): Promise<'granted' | 'denied' | 'undetermined'>
   openAppSettings(): void
 
@@ -167,4 +169,21 @@ export interface Platform {
     /** Reads a local file (as picked or downloaded) back as bytes. */
     readFile(path: string): Promise<Uint8Array>
   }
+}
+
+/** What a page hears from its video player. Times are in seconds. */
+export interface VideoEvents {
+  onStart?(): void
+  onTimeUpdate?(currentTime: number): void
+  onEnd?(): void
+  onError?(): void
+}
+
+/** The one video player of a page, drawn inside the host element given at creation. */
+export interface VideoPlayer {
+  setSource(src: string, poster?: string): void
+  play(): void
+  stop(): void
+  seek(seconds: number): void
+  destroy(): void
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { AppConfig, DeploySettings } from '@/core/config'
 import { getApiUrl } from '@/api/http'
-import { downloadFile, legacyEscape } from './download'
+import { downloadFile, legacyEscape, plainDownload } from './download'
 
 const API_FILE = `${getApiUrl()}/files/plan.pdf`
 
@@ -121,5 +121,17 @@ describe('legacyEscape', () => {
   it('agrees with the legacy escape() of the language over the first 1024 code units', () => {
     const all = Array.from({ length: 1024 }, (_, i) => String.fromCharCode(i)).join('')
     expect(legacyEscape(all)).toBe(escape(all))
+  })
+})
+
+describe('plainDownload', () => {
+  it('sends no headers at all, even to our own server, and reports the outcome', async () => {
+    answerDownload(200)
+    fake.script.modal = async () => ({ confirm: false, cancel: true })
+    expect(await plainDownload(API_FILE).done).toBe(true)
+    answerDownload(404)
+    expect(await plainDownload(API_FILE).done).toBe(false)
+    expect(fake.downloads.map((d) => d.headers)).toEqual([{}, {}])
+    expect(fake.toasts).toEqual([{ title: '下载失败', icon: 'none' }])
   })
 })

@@ -26,6 +26,20 @@ export function downloadFile(url: string): FileDownload {
   }
 }
 
+/**
+ * Downloads `url` with no request headers at all (courseware, training, party and lecture
+ * files live on file hosts that need no session), saves it and offers to open it.
+ */
+export function plainDownload(url: string): FileDownload {
+  const task = platform.downloadFile({ url, headers: {} })
+  return {
+    onProgressUpdate: (cb) => task.onProgressUpdate(cb),
+    abort: () => task.abort(),
+    result: task.result,
+    done: finish(task, url),
+  }
+}
+
 async function finish(task: DownloadTask, url: string): Promise<boolean> {
   let answer
   try {

@@ -11,6 +11,7 @@ import type {
   RequestOptions,
   UploadAnswer,
   UploadOptions,
+  VideoEvents,
 } from '../types'
 import { jsonStorage, memoryBackend } from '../storage'
 import { greatCircleMetres } from '../geo'
@@ -45,6 +46,7 @@ export function createFakePlatform() {
   const pushClick: ((m: PushMessage) => void)[] = []
   const pushReceive: ((m: PushMessage) => void)[] = []
   const loading = { visible: false, title: '', shows: [] as string[] }
+  const videos: FakeVideo[] = []
   let restarted = 0
   let orientation = ''
 
@@ -126,6 +128,11 @@ export function createFakePlatform() {
     async openDocument(p) {
       openedDocuments.push(p)
     },
+    createVideoPlayer(_host, events) {
+      const video = fakeVideo(events)
+      videos.push(video)
+      return video
+    },
     getLocation: () => script.position(),
     distance: greatCircleMetres,
     async chooseImage() {
@@ -195,6 +202,11 @@ export function createFakePlatform() {
     installed,
     files,
     loading,
+    videos,
+    /** The last video player a page created. */
+    get video(): FakeVideo | undefined {
+      return videos[videos.length - 1]
+    },
     pushClick: (m: PushMessage) => pushClick.forEach((cb) => cb(m)),
     pushReceive: (m: PushMessage) => pushReceive.forEach((cb) => cb(m)),
     get restarted() {
@@ -207,6 +219,54 @@ export function createFakePlatform() {
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** A scripted video player: it records what the page asked and lets a test play it. */
+export function fakeVideo(events: VideoEvents) {
+  const video = {
+    src: '',
+    poster: '',
+    playing: false,
+    destroyed: false,
+    currentTime: 0,
+    /** Every seek the page asked for, in seconds. */
+    seeks: [] as number[],
+    setSource(src: string, poster?: string) {
+      video.src = src
+      if (poster !== undefined) video.poster = poster
+      video.currentTime = 0
+    },
+    play() {
+      video.playing = true
+      events.onStart?.()
+    },
+    stop() {
+      video.playing = false
+    },
+    seek(seconds: number) {
+      video.seeks.push(seconds)
+      video.currentTime = seconds
+    },
+    destroy() {
+      video.destroyed = true
+      video.playing = false
+    },
+    /** The test moves the playing position (playing on, or the teacher dragging the bar). */
+    timeUpdate(seconds: number) {
+      video.currentTime = seconds
+      events.onTimeUpdate?.(seconds)
+    },
+    end() {
+      video.playing = false
+      events.onEnd?.()
+    },
+    fail() {
+      events.onError?.()
+    },
+  }
+  return video
+}
+
+export type FakeVideo = ReturnType<typeof fakeVideo>
 
 /** A fake request handler that answers JSON from a Fetch-style app (the in-process stand-in server). */
 export function fetchHandler(

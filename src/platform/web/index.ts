@@ -4,6 +4,7 @@ import { jsonStorage } from '../storage'
 import { greatCircleMetres, wgs84ToGcj02 } from '../geo'
 import { withQuery } from '../query'
 import { ui } from './ui'
+import { createWebVideoPlayer } from './video'
 
 /** Files picked or downloaded in this session, by the temporary path handed to the app. */
 const blobs = new Map<string, Blob>()
@@ -174,6 +175,8 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     async openDocument(path) {
       window.open(path, '_blank', 'noopener')
     },
+
+    createVideoPlayer: createWebVideoPlayer,
 
     getLocation() {
       return new Promise((resolve, reject) => {
