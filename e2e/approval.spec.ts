@@ -54,7 +54,7 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   const page = b.app.page
   await b.app.open('pages/index/tabbar/work')
   const entry = b.app.pageAt('pages/index/tabbar/work').locator('.com-menus__item', { hasText: '请假外出' })
-  await expect(entry.locator('.van-badge')).toHaveText(String(waiting))
+  await expect(entry.locator('.com-menus__badge')).toHaveText(String(waiting))
   await entry.click()
   const approveEntry = b.app.pageAt(HUB).locator('.request-menu__entry', { hasText: '申请审批' })
   await expect(approveEntry.locator('.request-menu__badge')).toHaveText(String(waiting))

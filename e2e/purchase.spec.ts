@@ -70,7 +70,7 @@ test('a purchase request filed with picked people and a photo is agreed with a d
   const b = await teacherApp(browser, server, 'T1002')
   await b.app.open(WORK)
   const entry = b.app.pageAt(WORK).locator('.com-menus__item', { hasText: '采购申报' })
-  await expect(entry.locator('.van-badge')).toHaveText(String(waitingOn(1002)))
+  await expect(entry.locator('.com-menus__badge')).toHaveText(String(waitingOn(1002)))
   await entry.click()
   const auditEntry = menuEntry(b.app, '采购审批')
   await expect(auditEntry.locator('.request-menu__badge')).toHaveText(String(waitingOn(1002)))

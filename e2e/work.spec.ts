@@ -106,16 +106,16 @@ test('badges from the server show on their entries and refresh on return to the 
   await app.open()
   const work = app.pageAt(WORK)
   const entry = (title: string) => work.locator('.com-menus__item', { hasText: title })
-  await expect(entry('请假外出').locator('.van-badge')).toHaveText('4')
-  await expect(entry('报销管理').locator('.van-badge')).toHaveText('120')
-  await expect(entry('采购申报').locator('.van-badge')).toHaveCount(0)
+  await expect(entry('请假外出').locator('.com-menus__badge')).toHaveText('4')
+  await expect(entry('报销管理').locator('.com-menus__badge')).toHaveText('120')
+  await expect(entry('采购申报').locator('.com-menus__badge')).toHaveCount(0)
 
   claims = 0
   await entry('考勤统计').click()
   await expect(app.pageAt('pages/index/statistics/index')).toBeVisible()
   await app.page.goBack()
   await expect(work).toBeVisible()
-  await expect(entry('报销管理').locator('.van-badge')).toHaveCount(0)
+  await expect(entry('报销管理').locator('.com-menus__badge')).toHaveCount(0)
   expect(app.requestsTo('/notice/number').length).toBeGreaterThanOrEqual(2)
 })
 

@@ -1,17 +1,27 @@
-// Sizes of what the first page loads and of the whole build, measured in headless Chromium
-// against the stand-in server. Run after `npm run build:demo` (it builds when dist/ is missing).
-import { chromium } from '@playwright/test'
+// How far the app is from the fastest page doing the same work, measured side by side in one run:
+// headless Chromium with 4x CPU slowdown against the stand-in server, app and floor runs
+// interleaved, medians and their ratio. Also the JS heap with ten pages open, and the bytes
+// the first page loads. Run after `npm run build:demo` (it builds when dist/ is missing).
+import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/main'
+import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from '../e2e/firstPage'
 
-const DIST = 'dist'
+const DIST = process.env.APP_DIST ?? 'dist'
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
+const CPU_SLOWDOWN = 4
+
 if (!existsSync(DIST)) execSync('npm run build:demo', { stdio: 'inherit' })
+// The floor page is served by the same stand-in server, from the built app's folder.
+mkdirSync(join(DIST, 'bench'), { recursive: true })
+copyFileSync('scripts/bench/floor-office.html', join(DIST, 'bench/floor-office.html'))
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -26,62 +36,159 @@ function chromiumPath() {
 
 const server = await startServer({ port: 0, log: () => {} })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
+const APP = server.url + '/'
+const FLOOR = server.url + '/bench/floor-office.html'
 
-/** A page of a new browser context whose storage holds a signed-in session, as after sign-in. */
-async function signedInPage() {
-  const teacher = server.state.teachers[0]
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 } })
+/** A page of a new browser context signed in as `teaNo`, with the CPU slowed down. */
+async function signedInPage(teaNo = 'T1001'): Promise<{ context: BrowserContext; page: Page }> {
+  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    timezoneId: 'Asia/Shanghai',
+  })
   const tokens = server.state.tokens.issue(teacher.id)
+  const profile = JSON.parse(JSON.stringify(teacher))
+  delete profile.password
   await context.addInitScript(
-    ([a, r]) => {
+    ([a, r, info]) => {
       localStorage.setItem('KELM_TCH_TOKEN_KEY', JSON.stringify(a))
       localStorage.setItem('KELM_TCH_REFRESH_TOKEN_KEY', JSON.stringify(r))
+      localStorage.setItem('userInfo', info)
     },
-    [tokens.access_token, tokens.refresh_token] as const,
+    [tokens.access_token, tokens.refresh_token, JSON.stringify(profile)] as const,
   )
-  return { context, page: await context.newPage() }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+async function officeCardTime(url: string): Promise<number> {
+  const { context, page } = await signedInPage()
+  await page.addInitScript({ content: MARK_CARD_SHOWN })
+  await page.goto(url)
+  const ms = await cardShownAt(page)
+  await context.close()
+  return ms
+}
+
+/**
+ * From a tap on "请假外出" to the first frame that shows the hub with its counts (the demo
+ * teacher has one request of their own, so the hub shows a badge once its counts are in).
+ */
+async function pushTime(url: string, entry: string, shown: string): Promise<number> {
+  const { context, page } = await signedInPage()
+  await page.addInitScript({ content: MARK_CARD_SHOWN })
+  await page.goto(url)
+  await cardShownAt(page)
+  await page.waitForLoadState('networkidle')
+  // A teacher looks at the tab a moment before tapping; the background loading has run by then.
+  await page.waitForTimeout(1500)
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    const target = [...document.querySelectorAll(${JSON.stringify(entry)})]
+      .find((e) => e.textContent.includes('请假外出'))
+    const start = performance.now()
+    const poll = () => {
+      const el = document.querySelector(${JSON.stringify(shown)})
+      if (el && el.offsetParent !== null) requestAnimationFrame(() => resolve(performance.now() - start))
+      else requestAnimationFrame(poll)
+    }
+    target.click()
+    requestAnimationFrame(poll)
+  })`)) as number
+  await context.close()
+  return ms
+}
+
+/**
+ * The JS and CSS (gzip) that the office tab loads until its card shows the day's data; what
+ * loads in the background afterwards (the next pages, the dialogs) is not the first page's.
+ */
+async function firstPageBytes(): Promise<{ js: number; css: number; files: number }> {
+  const { context, page } = await signedInPage()
+  await page.addInitScript({ content: MARK_CARD_SHOWN })
+  await page.goto(APP)
+  await cardShownAt(page)
+  const files = await filesBeforeCard(page)
+  await context.close()
+  return { ...gzipSizes(DIST, files), files: files.length }
+}
+
+/** The JS heap after the office tab and nine pages pushed on it, after a garbage collection. */
+async function heapWithTenPages(): Promise<number> {
+  const { context, page } = await signedInPage()
+  await page.goto(APP)
+  await page.waitForSelector('[data-page="pages/index/tabbar/work"]')
+  const pages = [
+    'pages/index/leave/index',
+    'pages/index/attendance/index',
+    'pages/index/statistics/index',
+    'pages/index/purchase/index',
+    'pages/index/refund/index',
+    'pages/index/signet/index',
+    'pages/index/use/index',
+    'pages/index/leave/applylog?role=1',
+    'pages/mine/index',
+  ]
+  for (const p of pages) {
+    await page.evaluate(`location.hash = ${JSON.stringify('#/' + p)}`)
+    await page.waitForSelector(`[data-page="${p.split('?')[0]}"][data-visible="true"]`)
+    await page.waitForLoadState('networkidle')
+  }
+  const open = await page.locator('[data-page]').count()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await context.close()
+  if (open !== 10) console.warn(`(expected 10 pages open, found ${open})`)
+  return usedSize
 }
 
 try {
-  const { page } = await signedInPage()
-  const loaded = new Set<string>()
-  page.on('response', (r) => {
-    const u = new URL(r.url())
-    if (/\.(js|css)$/.test(u.pathname)) loaded.add(u.pathname.replace(/^\//, ''))
-  })
-  await page.goto(server.url + '/')
-  await page.waitForSelector('[data-page="pages/index/tabbar/work"]')
-  await page.waitForLoadState('networkidle')
+  // Bytes: what the first page loads, and the whole build.
+  {
+    const first = await firstPageBytes()
+    const all = { js: 0, css: 0 }
+    for (const f of walk(DIST)) {
+      if (f.endsWith('.js')) all.js += gz(f)
+      if (f.endsWith('.css')) all.css += gz(f)
+    }
+    console.log(`first page (gzip): JS ${kb(first.js)}, CSS ${kb(first.css)} in ${first.files} files`)
+    console.log(`whole build (gzip): JS ${kb(all.js)}, CSS ${kb(all.css)}`)
+  }
 
-  const first = { js: 0, css: 0 }
-  for (const f of loaded) {
-    const size = gz(join(DIST, f))
-    if (f.endsWith('.js')) first.js += size
-    else first.css += size
-  }
-  const all = { js: 0, css: 0 }
-  for (const f of walk(DIST)) {
-    if (f.endsWith('.js')) all.js += gz(f)
-    if (f.endsWith('.css')) all.css += gz(f)
-  }
-  console.log(`first page (gzip): JS ${kb(first.js)}, CSS ${kb(first.css)} in ${loaded.size} files`)
-  console.log(`whole build (gzip): JS ${kb(all.js)}, CSS ${kb(all.css)}`)
+  // Warm the server and the browser's caches of both pages once, untimed.
+  await officeCardTime(APP)
+  await officeCardTime(FLOOR)
 
-  // Time to the office tab's clock card with data, signed in, 4x CPU slowdown, median of runs.
-  const runs: number[] = []
-  for (let i = 0; i < 7; i++) {
-    const { context, page: p } = await signedInPage()
-    const cdp = await context.newCDPSession(p)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await p.goto(server.url + '/')
-    await p.waitForSelector('.attend-card__period, .attend-card__note', { timeout: 30000 })
-    runs.push(await p.evaluate(() => performance.now()))
-    await context.close()
+  const app: number[] = []
+  const floor: number[] = []
+  for (let i = 0; i < PAIRS; i++) {
+    app.push(await officeCardTime(APP))
+    floor.push(await officeCardTime(FLOOR))
   }
-  runs.sort((a, b) => a - b)
+  const [a, b] = [median(app), median(floor)]
   console.log(
-    `office tab clock card shown (4x CPU slowdown, median of ${runs.length}): ${runs[runs.length >> 1].toFixed(0)} ms`,
+    `office tab with data (${CPU_SLOWDOWN}x CPU, ${PAIRS} interleaved pairs): app ${a.toFixed(0)} ms, ` +
+      `floor ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (goal ≤ 1.5)`,
   )
+
+  const pushApp: number[] = []
+  const pushFloor: number[] = []
+  for (let i = 0; i < PAIRS; i++) {
+    pushApp.push(
+      await pushTime(APP, '.com-menus__item', '[data-page="pages/index/leave/index"] .request-menu__badge'),
+    )
+    pushFloor.push(await pushTime(FLOOR, '.menu-item', '.request-menu__badge'))
+  }
+  const [pa, pb] = [median(pushApp), median(pushFloor)]
+  console.log(
+    `page push "请假外出" to its counts (${CPU_SLOWDOWN}x CPU, ${PAIRS} interleaved pairs): app ${pa.toFixed(0)} ms, ` +
+      `floor ${pb.toFixed(0)} ms, ratio ${(pa / pb).toFixed(2)} (goal ≤ 2)`,
+  )
+
+  const heap = await heapWithTenPages()
+  console.log(`JS heap with ten pages open, after GC: ${(heap / 1024 / 1024).toFixed(1)} MB (goal ≤ 30 MB)`)
 } finally {
   await browser.close()
   await server.close()

@@ -4,7 +4,8 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import PlatformLayer from './platform/web/PlatformLayer.vue'
 import { setPlatform } from './platform'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, preloadDialogs } from './platform/web'
+import { inBackground } from './runtime/idle'
 import { AppInfo, DeploySettings } from './core/config'
 import { api } from './api'
 import { useSessionStore } from './core/store'
@@ -31,11 +32,16 @@ app.mount('#app')
 
 // A reload comes back to the page in the address bar, above the first page.
 const wanted = urlFromHash(window.location.hash)
+// The launch work (update check, push listeners) and the dialogs wait until the first page is up
+// and has had a moment for its data: the teacher needs none of it before the office tab shows.
 void reLaunch(AppInfo.firstPage).then(() => {
+  inBackground(() => {
+    void onLaunch()
+    preloadDialogs()
+  })
   startHistorySync()
   if (!wanted) return
   const { path } = parseUrl(wanted)
   if (path === AppInfo.firstPage) return
   return isTabPage(path) ? switchTab(wanted) : navigateTo(wanted)
 })
-void onLaunch()

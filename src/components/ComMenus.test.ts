@@ -24,7 +24,7 @@ describe('ComMenus', () => {
     { num: 120, badge: '120' },
   ])('with num $num shows badge $badge', ({ num, badge }) => {
     const w = mount(ComMenus, { props: { menuList: [item(num)] } })
-    const el = w.find('.van-badge')
+    const el = w.find('.com-menus__badge')
     expect(el.exists() ? el.text() : null).toBe(badge)
   })
 

@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import { api } from '@/api'
 import { DeploySettings } from './config'
-import { installUpdate, openStoreUpdate } from './update'
 
 function asText(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v ?? '')
@@ -21,6 +20,8 @@ export async function onLaunch(): Promise<void> {
   const { name } = await platform.app.getVersion()
   const res = await api.common.updateVersion({ version: name })
   if (Number(res.code) !== 1 || Number(res.data?.status) !== 1) return
+  // The signature check and its curve code load only when an update is offered.
+  const { installUpdate, openStoreUpdate } = await import('./update')
   if (Number(res.data.up_type) === 1) await installUpdate(res.data, DeploySettings.updatePublicKey)
   else openStoreUpdate(res.data)
 }

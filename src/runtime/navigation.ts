@@ -82,6 +82,18 @@ async function resolveComponent(path: string): Promise<Component> {
   return (await loader()).default
 }
 
+/**
+ * Loads the code of the pages behind `urls` ahead of a tap, so that opening one of them need
+ * not wait for its chunks. Unknown and not-built pages are skipped; failures are left to the tap.
+ */
+export function prefetchPages(urls: string[]): void {
+  for (const url of urls) {
+    const { path } = parseUrl(url)
+    const loader = builtPages[path]
+    if (loader && PAGE_BY_PATH.has(path)) loader().catch(() => undefined)
+  }
+}
+
 async function createEntry(url: string, from?: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url, from)
   const row = PAGE_BY_PATH.get(path) ?? { path, title: AppInfo.displayName }

@@ -60,7 +60,7 @@ describe('office menu badges', () => {
     expect(menu).toHaveLength(18)
     expect(menu[0]).toMatchObject({ title: '考勤打卡', url: 'pages/index/attendance/index', num: 0 })
     expect(menu[17].icon).toBe(menu[8].icon)
-    expect(menu.every((e) => e.icon.startsWith('static/imgs/menus/') && e.icon.endsWith('.svg'))).toBe(true)
+    expect(menu.every((e) => e.icon.startsWith('static/imgs/menus/') && e.icon.endsWith('.png'))).toBe(true)
   })
 })
 

@@ -11,7 +11,7 @@ export const UNION_TITLE = '工会管理'
 export const UNION_PAGE = 'pages/index/union/page'
 export const UNION_INDEX = 'pages/index/union/index'
 
-const icon = (name: string) => `static/imgs/menus/${name}.svg`
+const icon = (name: string) => `static/imgs/menus/${name}.png`
 
 const OFFICE_MENU: readonly Readonly<OfficeEntry>[] = [
   { title: '考勤打卡', url: 'pages/index/attendance/index', icon: icon('icon-attendance') },

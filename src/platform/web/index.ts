@@ -1,4 +1,3 @@
-import { showConfirmDialog, showDialog, showToast, closeToast } from 'vant'
 import type { DownloadTask, Platform, PushMessage } from '../types'
 import { jsonStorage } from '../storage'
 import { greatCircleMetres, wgs84ToGcj02 } from '../geo'
@@ -28,10 +27,19 @@ function timeoutSignal(ms: number | undefined): AbortSignal | undefined {
 
 let alertChain: Promise<void> = Promise.resolve()
 
+// One load of the toast and dialog module; calls made before it arrives run in their order.
+let dialogsModule: Promise<typeof import('./dialogs')> | null = null
+const dialogs = () => (dialogsModule ??= import('./dialogs'))
+
 export interface WebPlatformOptions {
   /** Reverse geocoder URL template with {lat} and {lng}; without it the address is the coordinates. */
   geocoderUrl?: string
   appVersion: { name: string; code: number }
+}
+
+/** Loads the toast and dialogs ahead of their first use. */
+export function preloadDialogs(): void {
+  void dialogs()
 }
 
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
@@ -44,15 +52,17 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     secureStorage: jsonStorage(window.localStorage),
 
     showToast(o) {
-      showToast({
-        message: o.title,
-        type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-        duration: o.duration ?? 1500,
-        forbidClick: false,
-      })
+      void dialogs().then(({ showToast }) =>
+        showToast({
+          message: o.title,
+          type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+          duration: o.duration ?? 1500,
+          forbidClick: false,
+        }),
+      )
     },
     hideToast() {
-      closeToast()
+      void dialogs().then(({ closeToast }) => closeToast())
     },
     showLoading(o) {
       ui.loading = { visible: true, title: o.title, mask: Boolean(o.mask) }
@@ -67,6 +77,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
       }
+      const { showDialog, showConfirmDialog } = await dialogs()
       try {
         if (o.showCancel === false) await showDialog(options)
         else await showConfirmDialog(options)
@@ -88,8 +99,8 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
       })
     },
     alert(text) {
-      alertChain = alertChain.then(() =>
-        showDialog({ message: text }).then(
+      alertChain = alertChain.then(async () =>
+        (await dialogs()).showDialog({ message: text }).then(
           () => undefined,
           () => undefined,
         ),

@@ -147,7 +147,7 @@ describe('attendance card', () => {
 describe('office menu', () => {
   const badgeOf = (w: Awaited<ReturnType<typeof open>>['wrapper'], title: string) => {
     const item = w.findAll('.com-menus__item').find((i) => i.find('.com-menus__title').text() === title)!
-    const badge = item.find('.van-badge')
+    const badge = item.find('.com-menus__badge')
     return badge.exists() ? badge.text() : null
   }
 

@@ -1,0 +1,20 @@
+import { test, expect } from './fixtures'
+import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from './firstPage'
+
+// Sizes are stable where times are not: the first page may not grow as pages are added.
+const JS_BUDGET = 100 * 1024
+const CSS_BUDGET = 40 * 1024
+
+test('the office tab loads at most 100 KiB of JS and 40 KiB of CSS (gzip) until its card shows', async ({
+  app,
+}) => {
+  await app.signedInAs('T1001')
+  await app.page.addInitScript({ content: MARK_CARD_SHOWN })
+  await app.open()
+  await cardShownAt(app.page)
+  const files = await filesBeforeCard(app.page)
+  const { js, css } = gzipSizes(process.env.APP_DIST ?? 'dist', files)
+  expect(files.some((f) => f.includes('work'))).toBe(true)
+  expect(js).toBeLessThanOrEqual(JS_BUDGET)
+  expect(css).toBeLessThanOrEqual(CSS_BUDGET)
+})

@@ -1,0 +1,14 @@
+/** Runs `fn` when the browser is next idle, and within `timeout` ms at the latest. */
+export function whenIdle(fn: () => void, timeout = 2000): void {
+  if (typeof window !== 'undefined' && 'requestIdleCallback' in window)
+    window.requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, 50)
+}
+
+/** How long background work waits after start before it looks for an idle moment. */
+export const BACKGROUND_DELAY_MS = 800
+
+/** Background work of the start: after the first page has had its moment, when idle. */
+export function inBackground(fn: () => void): void {
+  setTimeout(() => whenIdle(fn), BACKGROUND_DELAY_MS)
+}
