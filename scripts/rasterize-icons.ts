@@ -1,4 +1,4 @@
-// Renders the pictures the first page shows from their SVG sources to PNG, so the
+// Renders the pictures of the office tab and of the menus it opens from their SVG sources to PNG, so the
 // first page decodes plain bitmaps instead of starting an SVG document per picture.
 // Rerun after changing one of those SVGs: `npx tsx scripts/rasterize-icons.ts`.
 import { chromium } from '@playwright/test'
@@ -8,9 +8,9 @@ import { join } from 'node:path'
 
 const ROOT = 'public/static/imgs'
 const FOLDERS = ['menus', 'tabbar']
+const FILES = ['common/nav_bg.svg', 'icon/arrow_right.svg']
 // Icons at twice their CSS size; the header background is a soft gradient that scales well.
-const FILES = ['common/nav_bg.svg']
-const scaleOf = (rel: string) => (FILES.includes(rel) ? 1 : 2)
+const scaleOf = (rel: string) => (rel === 'common/nav_bg.svg' ? 1 : 2)
 
 const sources = [
   ...FOLDERS.flatMap((d) =>

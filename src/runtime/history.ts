@@ -19,12 +19,15 @@ export function startHistorySync(win: Window = window): void {
       return
     }
     const base = state.activeTab === null ? 1 : 0
+    let pushed = ''
     while (histDepth < depth) {
       histDepth++
       const entry = state.stack[histDepth - 1 + base]
-      win.history.pushState({ depth: histDepth }, '', '#/' + (entry?.url ?? ''))
+      pushed = '#/' + (entry?.url ?? '')
+      win.history.pushState({ depth: histDepth }, '', pushed)
     }
-    win.history.replaceState({ depth }, '', hashOf())
+    // A push of the top page already wrote its entry; a second write costs a navigation step.
+    if (pushed !== hashOf()) win.history.replaceState({ depth }, '', hashOf())
   }
 
   win.addEventListener('popstate', (e) => {

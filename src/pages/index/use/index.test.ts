@@ -18,7 +18,7 @@ const entries = () =>
       block,
       e.querySelector('.request-menu__title')?.textContent,
       e.querySelector('.request-menu__describe')?.textContent,
-      badge ?? (e.querySelector('img[src="static/imgs/icon/arrow_right.svg"]') ? '>' : '?'),
+      badge ?? (e.querySelector('img[src="static/imgs/icon/arrow_right.png"]') ? '>' : '?'),
     ].join('|')
   })
 const tap = async (index: number) => {
