@@ -51,7 +51,9 @@ export function createFakePlatform() {
   const script = {
     /** Answers a request; default: every request fails on the transport. */
     request: async (_req: FakeRequestRecord): Promise<FakeOutcome> => 'fail' as FakeOutcome,
-    upload: async (_req: UploadOptions): Promise<UploadAnswer | 'fail'> => 'fail' as UploadAnswer | 'fail',
+    /** 'hang': no answer; the upload then fails when its `timeout` passes, as a real one does. */
+    upload: async (_req: UploadOptions): Promise<UploadAnswer | 'fail' | 'hang'> =>
+      'fail' as UploadAnswer | 'fail' | 'hang',
     download: async (_req: DownloadOptions): Promise<DownloadAnswer | 'fail'> =>
       'fail' as DownloadAnswer | 'fail',
     modal: async (_opts: ModalOptions): Promise<ModalResult> => ({ confirm: true, cancel: false }),
@@ -105,6 +107,10 @@ export function createFakePlatform() {
       uploads.push(opts)
       return script.upload(opts).then((out) => {
         if (out === 'fail') throw new Error('transport failure')
+        if (out === 'hang')
+          return new Promise<UploadAnswer>((_resolve, reject) => {
+            if (opts.timeout) setTimeout(() => reject(new Error('timed out')), opts.timeout)
+          })
         return out
       })
     },
