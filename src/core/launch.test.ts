@@ -130,6 +130,18 @@ describe('launch hook', () => {
     expect(fake.opened).toEqual([])
   })
 
+  it('a store link that is not http(s) opens nothing', async () => {
+    versionAnswer({
+      status: 1,
+      up_type: 2,
+      url_android: 'javascript:alert(1)',
+      url_ios: 'javascript:alert(1)',
+    })
+    await onLaunch()
+    expect(fake.toasts.map((t) => t.title)).toEqual([STORE_UPDATE])
+    expect(fake.opened).toEqual([])
+  })
+
   it('shows push messages in alerts: a tap gives two, the second with the payload alone', async () => {
     versionAnswer({ status: 0 })
     await onLaunch()

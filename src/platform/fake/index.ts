@@ -15,6 +15,7 @@ import type {
 import { jsonStorage, memoryBackend } from '../storage'
 import { greatCircleMetres } from '../geo'
 import { toQueryString, withQuery } from '../query'
+import { outsideLink } from '../viewer'
 
 /** What a test's handler answers: an answer, or 'fail' for a transport failure, or 'hang' for no outcome. */
 export type FakeOutcome = HttpAnswer | 'fail' | 'hang'
@@ -164,7 +165,9 @@ export function createFakePlatform() {
         restarted++
       },
       openURL(url) {
-        opened.push(url)
+        // The same check as the real platforms: only http(s) links are opened.
+        const link = outsideLink(url)
+        if (link) opened.push(link)
       },
       lockOrientation(o) {
         orientation = o
