@@ -48,6 +48,11 @@ export function checkSmsCode(state: ServerState, phone: string, type: string, gi
   return SMS_WRONG
 }
 
+/** Whether the code matches; the tries count as in `checkSmsCode`. */
+export function useSmsCode(state: ServerState, phone: string, type: string, given: unknown): boolean {
+  return checkSmsCode(state, phone, type, given) === null
+}
+
 export function commonRoutes(r: Router) {
   const { state } = r
   const byPhone = (phone: string) => state.teachers.find((t) => t.tea_phone === phone)
