@@ -126,3 +126,16 @@ test('the applicant revokes a pending purchase request and the record list shows
   ).toHaveText('已撤销')
   expect(pending.status).toBe(3)
 })
+
+test('a field of at most 10 characters takes 10 emoji and never keeps half of one', async ({ app }) => {
+  await app.signedInAs('T1001')
+  await app.open(FORM)
+  const goods = app.pageAt(FORM).getByPlaceholder('请在此输入采购物品')
+  await goods.click()
+  for (let i = 0; i < 10; i++) await app.page.keyboard.insertText('😀')
+  await expect(goods).toHaveValue('😀'.repeat(10))
+  await app.page.keyboard.insertText('👨‍👩‍👧')
+  await expect(goods).toHaveValue('😀'.repeat(10))
+  await goods.fill('打印机123456👨‍👩‍👧x')
+  await expect(goods).toHaveValue('打印机123456👨‍👩‍👧')
+})

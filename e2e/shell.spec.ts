@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { offerSignedUpdate } from '../server/routes/version'
 
 test('opens on the office tab with the tab bar and posts the update check with the installed version', async ({
   app,
@@ -56,4 +57,26 @@ test('the back button and a reload follow the page stack', async ({ app }) => {
   await expect(app.pageAt('pages/index/leave/index')).toBeVisible()
   await app.page.goBack()
   await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
+})
+
+test('a signed package update reloads the browser app at most once and leaves it usable', async ({
+  app,
+  server,
+}) => {
+  offerSignedUpdate(server.state)
+  await app.signedInAs('T1001')
+  let loads = 0
+  app.page.on('load', () => loads++)
+  await app.open()
+  // The first start applies the package and reloads; the second sees it applied and goes on.
+  await expect.poll(() => app.requestsTo('/version/check').length).toBe(2)
+  await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
+  await app.page.locator('.tab-bar__item', { hasText: '党建' }).click()
+  await expect(app.pageAt('pages/party/index')).toBeVisible()
+  await app.page.locator('.tab-bar__item', { hasText: '办公' }).click()
+  await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
+  expect(app.requestsTo('/version/check')).toHaveLength(2)
+  expect(app.requestsTo('/static/update/app.wgt')).toHaveLength(1)
+  expect(loads).toBe(2)
+  await expect(app.page.getByText('热更新失败')).toHaveCount(0)
 })

@@ -6,6 +6,7 @@ import type { CipherKey } from '../src/utils/cipher'
 import { createRouter, createTokenStore, type TokenStore } from './auth'
 import { demoCipher } from './demo-keys'
 import { API_PREFIX, defaultMsg, fail, type Params } from './envelope'
+import { BODY_TOO_LARGE, fieldTooLong, MAX_BODY_BYTES, readJsonBody } from './limits'
 import { seedArticles, seedSections, type DemoArticle } from './seed/articles'
 import { seedClasses, seedStudents, type DemoClass, type DemoStudent } from './seed/classes'
 import { seedLearning } from './seed/learning'
@@ -164,6 +165,15 @@ export function createServer(opts: ServerOptions = {}) {
     c.set('entry', entry)
     const forced = state.forceCode[path] ?? state.forceCode[c.req.path]
     if (forced !== undefined) return c.json({ code: forced, msg: defaultMsg(Number(forced)), data: null })
+    // Bounded bodies and the forms' field lengths, before any route can store what it was sent.
+    if (c.req.method !== 'GET' && (c.req.header('Content-Type') ?? '').includes('json')) {
+      if (Number(c.req.header('Content-Length') ?? 0) > MAX_BODY_BYTES) return c.json(fail(BODY_TOO_LARGE))
+      const body = readJsonBody(await c.req.text())
+      if ('error' in body) return c.json(fail(body.error))
+      const fields = body.value && typeof body.value === 'object' ? (body.value as Params) : {}
+      const tooLong = fieldTooLong(path, { ...c.req.query(), ...fields })
+      if (tooLong) return c.json(fail(tooLong))
+    }
     await next()
   })
 

@@ -15,13 +15,42 @@ export function decryptPassword(state: ServerState, cipherText: unknown): string
   }
 }
 
-/** Checks the last code sent to a phone for a purpose; a code works once. */
-export function useSmsCode(state: ServerState, phone: string, type: string, given: unknown): boolean {
+export const SMS_WRONG = '验证码错误'
+export const SMS_SPENT = '验证码已失效，请重新获取'
+/** Wrong tries a code survives: the fifth spends it. */
+export const SMS_TRIES = 5
+
+/** Wrong tries per "phone|type", and the keys whose code was spent by them. */
+const smsTries = (state: ServerState) =>
+  state.slot('smsTries', () => ({ wrong: new Map<string, number>(), spent: new Set<string>() }))
+
+/**
+ * Checks the last code sent to a phone for a purpose: null when it matches, else the refusal.
+ * A code works once, and is spent after five wrong tries; then only a new code helps.
+ */
+export function checkSmsCode(state: ServerState, phone: string, type: string, given: unknown): string | null {
   const key = `${phone}|${type}`
+  const tries = smsTries(state)
   const sent = state.sms.get(key)
-  if (!sent || sent !== str(given).trim()) return false
-  state.sms.delete(key)
-  return true
+  if (!sent) return tries.spent.has(key) ? SMS_SPENT : SMS_WRONG
+  if (sent === str(given).trim()) {
+    state.sms.delete(key)
+    tries.wrong.delete(key)
+    return null
+  }
+  const wrong = (tries.wrong.get(key) ?? 0) + 1
+  tries.wrong.set(key, wrong)
+  if (wrong >= SMS_TRIES) {
+    state.sms.delete(key)
+    tries.wrong.delete(key)
+    tries.spent.add(key)
+  }
+  return SMS_WRONG
+}
+
+/** Whether the code matches; the tries count as in `checkSmsCode`. */
+export function useSmsCode(state: ServerState, phone: string, type: string, given: unknown): boolean {
+  return checkSmsCode(state, phone, type, given) === null
 }
 
 export function commonRoutes(r: Router) {
@@ -38,6 +67,8 @@ export function commonRoutes(r: Router) {
     if (type === 'bind' && owner) return fail('该手机号已被绑定')
     const sms = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state.sms.set(`${phone}|${type}`, sms)
+    smsTries(state).wrong.delete(`${phone}|${type}`)
+    smsTries(state).spent.delete(`${phone}|${type}`)
     state.log(`[sms] ${phone} ${type} code ${sms}`)
     return ok(null, '验证码已发送')
   })
@@ -54,7 +85,8 @@ export function commonRoutes(r: Router) {
       const phone = str(params.tea_phone).trim()
       const teacher = byPhone(phone)
       if (!teacher) return fail('该手机号未绑定账号')
-      if (!useSmsCode(state, phone, 'login', params.sms_code)) return fail('验证码错误')
+      const refused = checkSmsCode(state, phone, 'login', params.sms_code)
+      if (refused) return fail(refused)
       return ok(state.tokens.issue(teacher.id), '登录成功')
     }
     return fail('不支持的登录方式')

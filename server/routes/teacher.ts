@@ -2,7 +2,7 @@ import type { Router } from '../auth'
 import { fail, ok, str } from '../envelope'
 import { profileOf } from '../seed/teachers'
 import { isPhoneNumber, isValidPassword } from '../../src/components/account/rules'
-import { decryptPassword, useSmsCode } from './common'
+import { checkSmsCode, decryptPassword } from './common'
 
 const VERIFY_WINDOW_MS = 10 * 60 * 1000
 
@@ -32,7 +32,8 @@ export function teacherRoutes(r: Router) {
   r.post('/teacher/pwd/sms', ({ teacher, params }) => {
     const phone = str(params.phone).trim()
     if (phone !== teacher.tea_phone) return fail('手机号与账号绑定的不一致')
-    if (!useSmsCode(state, phone, 'forget', params.sms_code)) return fail('验证码错误')
+    const refused = checkSmsCode(state, phone, 'forget', params.sms_code)
+    if (refused) return fail(refused)
     verified().set(teacher.id, state.now())
     return ok(null, '验证成功')
   })
@@ -60,7 +61,8 @@ export function teacherRoutes(r: Router) {
     const phone = str(params.phone).trim()
     if (!isPhoneNumber(phone)) return fail('请输入正确的手机号')
     if (state.teachers.some((t) => t.tea_phone === phone)) return fail('该手机号已被绑定')
-    if (!useSmsCode(state, phone, 'bind', params.sms_code)) return fail('验证码错误')
+    const refused = checkSmsCode(state, phone, 'bind', params.sms_code)
+    if (refused) return fail(refused)
     teacher.tea_phone = phone
     return ok(null, '手机号绑定成功')
   })

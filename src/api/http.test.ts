@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, BAD_ANSWER_TEXT, NETWORK_TEXT, SessionEnded } from './http'
 import { freshPinia, flushPromises } from '@/test-utils'
+import { useSessionStore } from '@/core/store'
 import { navigationIdle, reLaunch, resetRuntime, state, topPage } from '@/runtime/navigation'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 
@@ -59,6 +60,22 @@ describe('answer codes', () => {
       expect(fake.secure.get(ACCESS)).toBe('"old-access"')
     }
   })
+
+  it.each([
+    { code: 0, body: { code: 0 } },
+    { code: 0, body: { code: 0, msg: '' } },
+    { code: 500, body: { code: 500, msg: '   ', data: null } },
+    { code: 2003, body: { code: 2003 } },
+    { code: 2004, body: { code: 2004, msg: '' } },
+  ])(
+    'code $code without a text toasts "服务器异常，请稍后再试" and resolves with the envelope',
+    async ({ body }) => {
+      serve(() => ({ status: 200, data: body }))
+      const out = await settled(http.get('/x'))
+      expect(out?.value).toEqual(body)
+      expect(fake.toasts).toEqual([{ title: BAD_ANSWER_TEXT, icon: 'none' }])
+    },
+  )
 
   it('leaves a teacher who is already on a sign-in page there, with the session reset', async () => {
     await reLaunch('pages/login/accountMobile?type=account')
@@ -261,5 +278,105 @@ describe('renewal on 2001', () => {
     expect(exchanges()).toHaveLength(1)
     expect(topPage()?.path).toBe('pages/login/index')
     expect(state.stack).toHaveLength(1)
+  })
+
+  describe('a burst across a session end', () => {
+    /** "/slow" is held until released; the rest is answered by `rest`. */
+    function heldServer(rest: (req: FakeRequestRecord) => FakeOutcome | Promise<FakeOutcome>) {
+      let release!: (out: FakeOutcome) => void
+      const held = new Promise<FakeOutcome>((r) => (release = r))
+      serve((req) => (path(req) === '/slow' && req.headers.Authorization === 'old-access' ? held : rest(req)))
+      return (out: FakeOutcome) => release(out)
+    }
+    const signInSecondTeacher = () =>
+      useSessionStore().handleLogin({
+        type: 'account',
+        tea_no: 'T1002',
+        tea_password: 'x',
+        tea_phone: '',
+        sms_code: '',
+        cid: 'c',
+      })
+
+    it.each([
+      ['a 2002 answer', () => settled(http.get('/other'))],
+      ['a sign-out', () => useSessionStore().handleLogOut(false)],
+    ])(
+      'a late 2001 after %s and another teacher’s sign-in is rejected and sends nothing again',
+      async (_n, endSession) => {
+        const release = heldServer((req) => {
+          if (path(req) === '/other') return env(2002, '')
+          if (path(req) === '/common/login')
+            return env(1, '', { access_token: 'second-access', refresh_token: 'second-refresh' })
+          if (path(req) === '/teacher/profile') return env(1, '', { id: 2, tea_name: '周明' })
+          return env(1)
+        })
+        const slow = http.post('/slow', { reason: '病假' })
+        await flushPromises()
+        await endSession()
+        await signInSecondTeacher()
+        const before = fake.requests.length
+        release(env(2001, '过期'))
+        const out = await settled(slow)
+        expect(out?.error).toBeInstanceOf(SessionEnded)
+        expect(fake.requests.slice(before)).toEqual([])
+        expect(fake.requests.filter((r) => r.headers.Authorization === 'second-access').map(path)).toEqual([
+          '/teacher/profile',
+        ])
+        expect(fake.secure.get(ACCESS)).toBe('"second-access"')
+      },
+    )
+
+    it.each([
+      ['refused', () => env(0, '刷新失败')],
+      ['answered with null', () => ({ status: 200, data: null })],
+      ['without an answer', () => 'fail' as const],
+    ])('when the exchange is %s, a later 2001 of the same burst starts no second one', async (_n, answer) => {
+      const release = heldServer((req) => (path(req) === '/common/token' ? answer() : env(2001, '过期')))
+      const slow = http.get('/slow')
+      const fast = http.get('/fast')
+      for (const p of [slow, fast]) p.catch(() => undefined)
+      await fast.ended
+      release(env(2001, '过期'))
+      expect(await slow.ended).not.toBe('answered')
+      expect(exchanges()).toHaveLength(1)
+      expect(fake.requests.map(path)).toEqual(['/slow', '/fast', '/common/token'])
+    })
+
+    it('a request sent after a failed exchange may try a new one', async () => {
+      let first = true
+      tokenServer(() => {
+        if (!first) return env(1, '', { access_token: 'new-access', refresh_token: 'new-refresh' })
+        first = false
+        return 'fail'
+      })
+      const one = http.get('/a')
+      expect(await one.ended).toBe('no-answer')
+      expect((await http.get('/b')).code).toBe(1)
+      expect(exchanges()).toHaveLength(2)
+    })
+
+    it('a pair bought for an ended session does not replace the new session’s tokens', async () => {
+      let answerExchange!: () => void
+      const gate = new Promise<void>((r) => (answerExchange = r))
+      serve(async (req) => {
+        if (path(req) === '/common/token') {
+          await gate
+          return env(1, '', { access_token: 'new-access', refresh_token: 'new-refresh' })
+        }
+        if (path(req) === '/common/login')
+          return env(1, '', { access_token: 'second-access', refresh_token: 'second-refresh' })
+        if (path(req) === '/teacher/profile') return env(1, '', { id: 2 })
+        return env(2001, '过期')
+      })
+      const p = http.get('/x')
+      await flushPromises()
+      await useSessionStore().handleLogOut(false)
+      await signInSecondTeacher()
+      answerExchange()
+      expect((await settled(p))?.error).toBeInstanceOf(SessionEnded)
+      expect(fake.secure.get(ACCESS)).toBe('"second-access"')
+      expect(fake.secure.get(REFRESH)).toBe('"second-refresh"')
+    })
   })
 })

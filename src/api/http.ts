@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
 import { AppConfig, AppInfo } from '@/core/config'
-import { exchangeRefreshToken, useSessionStore } from '@/core/store'
+import { exchangeRefreshToken, sessionGeneration, useSessionStore } from '@/core/store'
 import { redirectTo } from '@/runtime/navigation'
 import type { ApiResult } from './types'
 
@@ -45,13 +45,30 @@ interface Req {
   loading: boolean
 }
 
-type Outcome = { kind: 'answer'; result: ApiResult; token: string } | { kind: 'none' }
+/** When a request went out: in which session, and after how many settled exchanges. */
+interface SentAt {
+  session: number
+  epoch: number
+}
 
+type Outcome = { kind: 'answer'; result: ApiResult; sent: SentAt } | { kind: 'none' }
+type Renewal = 'renewed' | 'refused' | 'none'
+
+// Exchanges settled so far. A 2001 for a request sent before the last settled exchange belongs
+// to that exchange's burst and never starts another one.
+let epoch = 0
+// The last settled exchange of each session (older sessions are dropped as they end).
+const settled = new Map<number, { epoch: number; how: Renewal }>()
 // One exchange at a time: 2001 answers that arrive while it is pending wait for it.
-let exchange: Promise<'renewed' | 'refused' | 'none'> | null = null
+let exchange: { session: number; epoch: number; done: Promise<Renewal> } | null = null
 
 function toast(title: string) {
   platform.showToast({ title, icon: 'none' })
+}
+
+/** The server's text, or a fixed one when the envelope brings none. */
+function toastMsg(msg: unknown) {
+  toast(typeof msg === 'string' && msg.trim() !== '' ? msg : BAD_ANSWER_TEXT)
 }
 
 function isEnvelope(body: unknown): body is ApiResult {
@@ -61,19 +78,20 @@ function isEnvelope(body: unknown): body is ApiResult {
   return typeof code === 'string' && code.trim() !== '' && !Number.isNaN(Number(code))
 }
 
-function endSession(kind: 'entry' | 'account', msg?: string) {
+function endSession(kind: 'entry' | 'account', msg?: unknown, toastIt = false) {
   void useSessionStore().handleLogOut(false)
   // A teacher already on a sign-in page stays there: replacing it would only drop what was typed.
   void redirectTo(kind === 'entry' ? 'pages/login/index' : 'pages/login/accountMobile?type=account', (top) =>
     Boolean(top?.path.startsWith('pages/login/')),
   )
-  if (msg !== undefined) toast(msg)
+  if (toastIt) toastMsg(msg)
 }
 
 /** Sends once and reads the envelope; session codes other than 2001 are acted on here. */
 async function sendOnce(req: Req): Promise<Outcome> {
   if (req.loading) platform.showLoading({ title: LOADING_TEXT, mask: true })
   let body: unknown
+  const sent: SentAt = { session: sessionGeneration(), epoch }
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authHeaders() }
   try {
     const answer = await platform.request({
@@ -96,17 +114,23 @@ async function sendOnce(req: Req): Promise<Outcome> {
     throw new BadAnswer('answer is not an envelope')
   }
   const result = body
-  const done: Outcome = { kind: 'answer', result, token: headers.Authorization }
+  const done: Outcome = { kind: 'answer', result, sent }
   const code = Number(result.code)
   if (code === 1 || code === 2001) return done
-  if (code === 2002) endSession('entry')
-  else if (code === 2003) endSession('entry', result.msg)
-  else if (code >= 2004 && code <= 2006) endSession('account', result.msg)
-  else toast(result.msg)
+  // A session code about a session that has already ended leaves the current one alone.
+  const current = sent.session === sessionGeneration()
+  if (code === 2002) {
+    if (current) endSession('entry')
+  } else if (code === 2003) {
+    if (current) endSession('entry', result.msg, true)
+  } else if (code >= 2004 && code <= 2006) {
+    if (current) endSession('account', result.msg, true)
+  } else toastMsg(result.msg)
   return done
 }
 
-async function renew(): Promise<'renewed' | 'refused' | 'none'> {
+async function renew(): Promise<Renewal> {
+  const session = sessionGeneration()
   const stored = platform.secureStorage.get<string>(AppConfig.refreshTokenKey)
   const pending = exchangeRefreshToken(typeof stored === 'string' ? stored : '')
   // A refused exchange is reported through `ended`; its rejection needs no other reader.
@@ -115,16 +139,36 @@ async function renew(): Promise<'renewed' | 'refused' | 'none'> {
   if (how === 'no-answer') return 'none'
   if (how === 'failed') return 'refused'
   const res = await pending
-  return Number(res.code) === 1 ? 'renewed' : 'refused'
+  // Tokens bought for a session that ended meanwhile were not stored: nothing was renewed.
+  return Number(res.code) === 1 && session === sessionGeneration() ? 'renewed' : 'refused'
 }
 
-function sharedRenewal() {
-  if (!exchange) {
-    exchange = renew().finally(() => {
+function startExchange(): Promise<Renewal> {
+  const session = sessionGeneration()
+  const done = renew()
+    .catch((): Renewal => 'refused')
+    .then((how) => {
+      epoch++
+      settled.set(session, { epoch, how })
+      for (const s of settled.keys()) if (s < sessionGeneration()) settled.delete(s)
       exchange = null
+      return how
     })
+  exchange = { session, epoch, done }
+  return done
+}
+
+/** Whether a request answered 2001 may be sent again: after a renewal of its own session only. */
+async function renewalFor(sent: SentAt): Promise<Renewal | 'ended'> {
+  for (;;) {
+    if (sent.session !== sessionGeneration()) return 'ended'
+    const own = settled.get(sent.session)
+    if (own && own.epoch > sent.epoch) return own.how === 'renewed' ? 'renewed' : 'refused'
+    if (!exchange) return startExchange()
+    if (exchange.session === sent.session && exchange.epoch === sent.epoch) return exchange.done
+    // An exchange of another session is still out: one at a time, then look again.
+    await exchange.done
   }
-  return exchange
 }
 
 const NO_ANSWER = Symbol('no answer')
@@ -134,23 +178,22 @@ async function run(req: Req): Promise<ApiResult | typeof NO_ANSWER> {
   const first = await sendOnce(req)
   if (first.kind === 'none') return NO_ANSWER
   if (Number(first.result.code) !== 2001) return first.result
+  const { sent } = first
   if (req.path === TOKEN_PATH) {
     // The exchange itself is never renewed: its 2001 ends the session as 2002 does.
-    endSession('entry')
+    if (sent.session === sessionGeneration()) endSession('entry')
     throw new SessionEnded('token exchange expired')
   }
-  // Sent with a token that has been renewed since: repeat with the new one, no new exchange.
-  const renewedMeanwhile = !exchange && authHeaders().Authorization !== first.token
-  if (!renewedMeanwhile) {
-    const renewed = await sharedRenewal()
-    if (renewed === 'none') return NO_ANSWER
-    if (renewed === 'refused') throw new SessionEnded('token exchange refused')
-  }
+  const renewed = await renewalFor(sent)
+  if (renewed === 'none') return NO_ANSWER
+  if (renewed !== 'renewed') throw new SessionEnded('token not renewed in this session')
+  // Checked right before sending: the repeat carries the token of the session it was made in.
+  if (sent.session !== sessionGeneration()) throw new SessionEnded('session ended before the repeat')
   const again = await sendOnce({ ...req, loading: true })
   if (again.kind === 'none') return NO_ANSWER
   if (Number(again.result.code) === 2001) {
     // Renewed once already: a second 2001 is not renewed again.
-    endSession('entry')
+    if (again.sent.session === sessionGeneration()) endSession('entry')
     throw new SessionEnded('token refused after renewal')
   }
   return again.result

@@ -86,17 +86,29 @@ describe('ComUploadimg', () => {
       failure: 'HTTP status 500',
       answer: async () => ({ status: 500, data: '{"code":1,"data":[]}' }),
       msg: undefined,
+      toast: undefined,
     },
-    { failure: 'a transport failure', answer: async () => 'fail' as const, msg: undefined },
-    { failure: 'a body that is not JSON', answer: async () => ({ status: 200, data: '<html>' }), msg: '' },
+    {
+      failure: 'a transport failure',
+      answer: async () => 'fail' as const,
+      msg: undefined,
+      toast: '请检查您的网络',
+    },
+    {
+      failure: 'a body that is not JSON',
+      answer: async () => ({ status: 200, data: '<html>' }),
+      msg: '',
+      toast: undefined,
+    },
     {
       failure: 'code 0',
       answer: async () => ({ status: 200, data: JSON.stringify({ code: 0, msg: '文件过大' }) }),
       msg: '文件过大',
+      toast: '文件过大',
     },
   ])(
     'an upload failing with $failure rejects and keeps the picks for the next try',
-    async ({ answer, msg }) => {
+    async ({ answer, msg, toast }) => {
       const wrapper = mountUploader({ imgUrls: [{ url: KEPT_HTTP }] })
       await pick(wrapper, 'blob:pick-1')
       fake.script.upload = answer
@@ -105,7 +117,7 @@ describe('ComUploadimg', () => {
 
       expect(failed).toBeInstanceOf(Error)
       if (msg !== undefined) expect((failed as Error).message).toBe(msg)
-      expect(fake.toasts).toEqual(msg ? [{ title: msg, icon: 'none' }] : [])
+      expect(fake.toasts).toEqual(toast ? [{ title: toast, icon: 'none' }] : [])
       expect(fake.loading.visible).toBe(false)
       expect(wrapper.vm.imges).toEqual([KEPT_HTTP, 'blob:pick-1'])
 
@@ -114,6 +126,26 @@ describe('ComUploadimg', () => {
       expect(fake.uploads[1].files).toEqual(fake.uploads[0].files)
     },
   )
+
+  it('an upload that never answers ends when its time-out passes: mask gone, pick kept, "请检查您的网络"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const wrapper = mountUploader()
+      await pick(wrapper, 'blob:pick-1')
+      fake.script.upload = async () => 'hang'
+      const out = wrapper.vm.getUploadUrl().catch((e: Error) => e)
+      await flushPromises()
+      expect(fake.loading.visible).toBe(true)
+      expect(fake.uploads[0].timeout).toBe(60000)
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(await out).toBeInstanceOf(Error)
+      expect(fake.loading.visible).toBe(false)
+      expect(fake.toasts).toEqual([{ title: '请检查您的网络', icon: 'none' }])
+      expect(wrapper.vm.imges).toEqual(['blob:pick-1'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   it.each([
     { tile: 'a picked picture', index: 2, answer: [KEPT_HTTPS, KEPT_HTTP, 'http://files.example/n1.png'] },

@@ -46,6 +46,29 @@ describe('update package', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual([UPDATE_FAILED])
   })
 
+  it('applies one verified package once: the same offer after the restart is left alone', async () => {
+    const offer = answer({ signature: goodSig })
+    await installUpdate(offer, publicKey)
+    await installUpdate(offer, publicKey)
+    expect(fake.restarted).toBe(1)
+    expect(fake.downloads).toHaveLength(1)
+    // another package is applied as usual
+    const other = new TextEncoder().encode('next package')
+    fake.files.set('tmp://pkg', other)
+    await installUpdate(answer({ signature: toBase64(ed25519.sign(other, secret)) }), publicKey)
+    expect(fake.restarted).toBe(2)
+  })
+
+  it('a package that failed is tried again at the next offer', async () => {
+    fake.script.install = async () => {
+      throw new Error('disk full')
+    }
+    await installUpdate(answer({ signature: goodSig }), publicKey)
+    fake.script.install = async () => undefined
+    await installUpdate(answer({ signature: goodSig }), publicKey)
+    expect(fake.restarted).toBe(1)
+  })
+
   it('shows "热更新失败" when installing fails', async () => {
     fake.script.install = async () => {
       throw new Error('disk full')
@@ -94,6 +117,29 @@ describe('launch hook', () => {
     await onLaunch()
     expect(fake.toasts.map((t) => t.title)).toEqual([STORE_UPDATE])
     expect(fake.opened).toEqual([link])
+  })
+
+  it.each([
+    ['null', null],
+    ['an error page', '<html>502</html>'],
+    ['an envelope without data', { code: 1, msg: '' }],
+  ])('goes on quietly when the check is answered with %s', async (_n, body) => {
+    fake.script.request = async () => ({ status: 200, data: body })
+    await expect(onLaunch()).resolves.toBeUndefined()
+    expect(fake.installed).toEqual([])
+    expect(fake.opened).toEqual([])
+  })
+
+  it('a store link that is not http(s) opens nothing', async () => {
+    versionAnswer({
+      status: 1,
+      up_type: 2,
+      url_android: 'javascript:alert(1)',
+      url_ios: 'javascript:alert(1)',
+    })
+    await onLaunch()
+    expect(fake.toasts.map((t) => t.title)).toEqual([STORE_UPDATE])
+    expect(fake.opened).toEqual([])
   })
 
   it('shows push messages in alerts: a tap gives two, the second with the payload alone', async () => {

@@ -18,8 +18,13 @@ export async function onLaunch(): Promise<void> {
   platform.app.lockOrientation('portrait-primary')
 
   const { name } = await platform.app.getVersion()
-  const res = await api.common.updateVersion({ version: name })
-  if (Number(res.code) !== 1 || Number(res.data?.status) !== 1) return
+  let res
+  try {
+    res = await api.common.updateVersion({ version: name })
+  } catch {
+    return // an answer that is not an envelope: the client has said so; the app goes on
+  }
+  if (Number(res.code) !== 1 || !res.data || Number(res.data.status) !== 1) return
   // The signature check and its curve code load only when an update is offered.
   const { installUpdate, openStoreUpdate } = await import('./update')
   if (Number(res.data.up_type) === 1) await installUpdate(res.data, DeploySettings.updatePublicKey)

@@ -17,6 +17,16 @@ function readProfile(): TeacherProfile | '' {
   return v && typeof v === 'object' ? v : ''
 }
 
+let generation = 0
+
+/**
+ * Which session the stored tokens belong to: sign-in and reset advance it, a renewal does not.
+ * The HTTP client compares it so that nothing sent for one session is sent again in another.
+ */
+export function sessionGeneration(): number {
+  return generation
+}
+
 /** The signed-in teacher's session; every change is mirrored into device storage at once. */
 export const useSessionStore = defineStore('session', () => {
   const access_token = ref(readToken(AppConfig.accessTokenKey))
@@ -43,6 +53,7 @@ export const useSessionStore = defineStore('session', () => {
       throw undefined
     }
     const tokens = login.data as SessionTokens
+    generation++
     setAccessToken(tokens.access_token)
     setRefreshToken(tokens.refresh_token)
     const profile = await common.getProfile()
@@ -55,6 +66,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   async function handleReset(): Promise<void> {
+    generation++
     setAccessToken('')
     setRefreshToken('')
     setUserInfo('')
@@ -97,9 +109,11 @@ export type SessionStore = ReturnType<typeof useSessionStore>
  */
 export function exchangeRefreshToken(token: string): Pending<SessionTokens> {
   const store = useSessionStore()
+  const session = generation
   const sent = common.refreshToken(token)
   const stored = sent.then((res) => {
-    if (Number(res.code) === 1) {
+    // A pair bought for a session that has ended since must not replace the new session's tokens.
+    if (Number(res.code) === 1 && session === generation) {
       store.setAccessToken(res.data?.access_token ?? '')
       store.setRefreshToken(res.data?.refresh_token ?? '')
     }

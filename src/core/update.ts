@@ -20,8 +20,22 @@ export function verifyPackage(
   }
 }
 
-/** Downloads, verifies and installs an update package, then restarts; "热更新失败" when that fails. */
+/** Storage key of the last package that was verified and applied. */
+export const APPLIED_UPDATE_KEY = 'APPLIED_UPDATE_PACKAGE'
+
+/** A package is known by its signature, or by its address when it comes without one. */
+function packageId(answer: VersionAnswer): string {
+  return String(answer.signature || answer.url_wgt || '')
+}
+
+/**
+ * Downloads, verifies and installs an update package, then restarts; "热更新失败" when that fails.
+ * A package already applied is never applied again: where installing cannot change the running
+ * version (the browser reloads the build it is served), the same offer would restart forever.
+ */
 export async function installUpdate(answer: VersionAnswer, publicKey: string): Promise<void> {
+  const id = packageId(answer)
+  if (id && platform.storage.get(APPLIED_UPDATE_KEY) === id) return
   let done
   try {
     done = await platform.downloadFile({ url: answer.url_wgt }).result
@@ -42,6 +56,7 @@ export async function installUpdate(answer: VersionAnswer, publicKey: string): P
   } catch {
     return fail()
   }
+  platform.storage.set(APPLIED_UPDATE_KEY, id)
   platform.app.restart()
 }
 
@@ -49,5 +64,6 @@ export async function installUpdate(answer: VersionAnswer, publicKey: string): P
 export function openStoreUpdate(answer: VersionAnswer): void {
   platform.showToast({ title: STORE_UPDATE, icon: 'none' })
   const os = platform.app.getSystemInfo().osName
+  // The platform opens only http(s) links; anything else is dropped there.
   platform.app.openURL(os === 'Android' ? answer.url_android : answer.url_ios)
 }

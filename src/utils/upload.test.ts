@@ -24,6 +24,7 @@ describe('uploadFile', () => {
           'Client-Type': AppConfig.clientType,
           Authorization: 'tok-1',
         },
+        timeout: 60000,
       },
     ])
   })

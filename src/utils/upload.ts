@@ -1,18 +1,15 @@
 import { platform } from '@/platform'
 import { authHeaders, getApiUrl } from '@/api/http'
+import { AppInfo } from '@/core/config'
 import type { ApiResult, UploadedFile } from '@/api/types'
 
 export const UPLOAD_PATH = '/common/file/upload'
 
 /**
- * Uploads one signature picture to the "signet" folder and hands the parsed answer to
- * `callback`, whatever the HTTP status. Quiet by design: no indicator, no session
- * handling; a transport failure or a body that is not JSON calls nothing.
- */
-/**
- * Uploads one file to the folder "signet". The callback gets the parsed answer; the returned
- * promise also settles when there is none (transport failure, a body that is not JSON), with
- * null, so a caller holding a form can let go.
+ * Uploads one file to the folder "signet". The callback gets the parsed answer, whatever the
+ * HTTP status; quiet by design (no indicator, no session handling). The returned promise also
+ * settles when there is none (transport failure, time-out, a body that is not JSON), with null,
+ * so a caller holding a form can let go.
  */
 export function uploadFile(
   path: string,
@@ -25,6 +22,7 @@ export function uploadFile(
       formData: { folder: 'signet' },
       // The platform sends multipart with its own content type; the JSON one is only listed.
       headers: { 'Content-Type': 'application/json', ...authHeaders() },
+      timeout: AppInfo.requestTimeout,
     })
     .then(
       (answer) => parseAnswer(answer.data),

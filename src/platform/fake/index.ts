@@ -16,6 +16,7 @@ import type {
 import { jsonStorage, memoryBackend } from '../storage'
 import { greatCircleMetres } from '../geo'
 import { toQueryString, withQuery } from '../query'
+import { outsideLink } from '../viewer'
 
 /** What a test's handler answers: an answer, or 'fail' for a transport failure, or 'hang' for no outcome. */
 export type FakeOutcome = HttpAnswer | 'fail' | 'hang'
@@ -53,7 +54,9 @@ export function createFakePlatform() {
   const script = {
     /** Answers a request; default: every request fails on the transport. */
     request: async (_req: FakeRequestRecord): Promise<FakeOutcome> => 'fail' as FakeOutcome,
-    upload: async (_req: UploadOptions): Promise<UploadAnswer | 'fail'> => 'fail' as UploadAnswer | 'fail',
+    /** 'hang': no answer; the upload then fails when its `timeout` passes, as a real one does. */
+    upload: async (_req: UploadOptions): Promise<UploadAnswer | 'fail' | 'hang'> =>
+      'fail' as UploadAnswer | 'fail' | 'hang',
     download: async (_req: DownloadOptions): Promise<DownloadAnswer | 'fail'> =>
       'fail' as DownloadAnswer | 'fail',
     modal: async (_opts: ModalOptions): Promise<ModalResult> => ({ confirm: true, cancel: false }),
@@ -107,6 +110,10 @@ export function createFakePlatform() {
       uploads.push(opts)
       return script.upload(opts).then((out) => {
         if (out === 'fail') throw new Error('transport failure')
+        if (out === 'hang')
+          return new Promise<UploadAnswer>((_resolve, reject) => {
+            if (opts.timeout) setTimeout(() => reject(new Error('timed out')), opts.timeout)
+          })
         return out
       })
     },
@@ -165,7 +172,9 @@ export function createFakePlatform() {
         restarted++
       },
       openURL(url) {
-        opened.push(url)
+        // The same check as the real platforms: only http(s) links are opened.
+        const link = outsideLink(url)
+        if (link) opened.push(link)
       },
       lockOrientation(o) {
         orientation = o

@@ -4,6 +4,7 @@ import { greatCircleMetres, wgs84ToGcj02 } from '../geo'
 import { withQuery } from '../query'
 import { ui } from './ui'
 import { createWebVideoPlayer } from './video'
+import { outsideLink, viewerKind, VIEWER_TYPE, type ViewerKind } from '../viewer'
 
 /** Files picked or downloaded in this session, by the temporary path handed to the app. */
 const blobs = new Map<string, Blob>()
@@ -12,6 +13,45 @@ function keepBlob(blob: Blob): string {
   const url = URL.createObjectURL(blob)
   blobs.set(url, blob)
   return url
+}
+
+// Downloads are kept without their served type (so a blob URL of this origin never renders
+// server markup); the served type and the saved name are remembered for the viewer check.
+const servedTypes = new Map<string, string>()
+const savedNames = new Map<string, string>()
+
+function dataUrl(blob: Blob, type: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(new Blob([blob], { type }))
+  })
+}
+
+/**
+ * Shows a file in a window of its own. The window holds only our markup; the file's bytes go in
+ * as a data: address (an opaque origin) with the type of its kind, so nothing in it runs as the app.
+ */
+function fillViewer(doc: Document, kind: Exclude<ViewerKind, 'office'>, src: string, title: string) {
+  doc.title = title
+  doc.body.style.cssText = 'margin:0;height:100vh;background:#f5f6f8'
+  let el: HTMLElement
+  if (kind === 'image') {
+    const img = doc.createElement('img')
+    img.src = src
+    img.alt = title
+    img.style.cssText = 'display:block;max-width:100%;margin:0 auto'
+    el = img
+  } else {
+    const frame = doc.createElement('iframe')
+    // Plain text gets no rights at all; the PDF viewer needs its plugin, which a sandbox forbids.
+    if (kind === 'text') frame.setAttribute('sandbox', '')
+    frame.src = src
+    frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:#fff'
+    el = frame
+  }
+  doc.body.replaceChildren(el)
 }
 
 async function blobOf(path: string): Promise<Blob> {
@@ -167,14 +207,17 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
           }
         }
         listeners.forEach((l) => l({ progress: 100 }))
-        const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' })
-        return { status: res.status, tempFilePath: keepBlob(blob) }
+        const blob = new Blob(parts as BlobPart[], { type: 'application/octet-stream' })
+        const tempFilePath = keepBlob(blob)
+        servedTypes.set(tempFilePath, res.headers.get('content-type') ?? '')
+        return { status: res.status, tempFilePath }
       })()
       return { onProgressUpdate: (cb) => void listeners.push(cb), abort: () => ctrl.abort(), result }
     },
 
     async saveFile(tempFilePath, fileName) {
       // Saving in a browser means handing the file to its downloads.
+      if (fileName) savedNames.set(tempFilePath, fileName)
       const a = document.createElement('a')
       a.href = tempFilePath
       a.download = fileName ?? ''
@@ -184,7 +227,15 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
       return tempFilePath
     },
     async openDocument(path) {
-      window.open(path, '_blank', 'noopener')
+      const blob = blobs.get(path)
+      const name = savedNames.get(path) ?? ''
+      const kind = blob ? viewerKind(servedTypes.get(path) ?? blob.type, name) : null
+      // A browser has no viewer for office documents: like every other type, they stay saved only.
+      if (!blob || !kind || kind === 'office') throw new Error('saved only: no safe viewer for this file')
+      const win = window.open('', '_blank')
+      if (!win) throw new Error('the viewer window was blocked')
+      win.opener = null
+      fillViewer(win.document, kind, await dataUrl(blob, VIEWER_TYPE[kind]), name)
     },
 
     createVideoPlayer: createWebVideoPlayer,
@@ -278,7 +329,9 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
         window.location.reload()
       },
       openURL(url) {
-        window.open(url, '_blank', 'noopener')
+        // Only http(s) addresses leave the app; any other scheme opens nothing.
+        const link = outsideLink(url)
+        if (link) window.open(link, '_blank', 'noopener')
       },
       lockOrientation(o) {
         const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }

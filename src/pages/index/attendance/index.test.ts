@@ -419,9 +419,11 @@ describe('clock-in page: the confirm dialog', () => {
     expect(saves()).toHaveLength(0)
     expect(dialogTitle()).toBe('确定要迟到打卡吗？')
 
+    // at most 100 characters, an emoji counting as one
+    await typeNote('😀'.repeat(101))
+    expect(note().value).toBe('😀'.repeat(100))
     await typeNote(' 路上堵车 ')
     expect(note().value).toBe('路上堵车')
-    expect(note().maxLength).toBe(100)
     document.body.querySelector<HTMLElement>('.com-uploadimg__add')!.click()
     await settle()
     await press('打卡')

@@ -185,6 +185,24 @@ describe('the purchase form', () => {
     expect(f.input('请在此输入采购物品').element).toHaveProperty('value', '激光打印机')
   })
 
+  it('a photo upload that never answers gives the submit back when its time-out passes', async () => {
+    const f = await open()
+    await f.fill()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    fake.script.upload = async () => 'hang'
+    f.form.tapSubmit()
+    await flushPromises()
+    expect(fake.loading.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(fake.loading.visible).toBe(false)
+    expect(f.form.toasts()).toEqual(['请检查您的网络'])
+    expect(f.form.sent(SAVE)).toHaveLength(0)
+    vi.useRealTimers()
+    answerUploads(PHOTO_URL)
+    await f.form.submit()
+    expect(f.form.sent(SAVE)).toHaveLength(1)
+  })
+
   it('one submit at a time; a refused save keeps the page and may be sent again', async () => {
     const f = await open((server) => (server.state.forceCode[SAVE] = 0))
     await f.fill()

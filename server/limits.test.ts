@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { PageResult, SessionTokens } from '../src/api/types'
+import type { AttendRequest } from '../src/api/leave'
+import { testServer } from './testing'
+import { BODY_TOO_DEEP, BODY_TOO_LARGE, depthOf } from './limits'
+import { SMS_SPENT, SMS_WRONG } from './routes/common'
+
+function nested(levels: number): unknown {
+  let v: unknown = 'x'
+  for (let i = 0; i < levels; i++) v = { a: v }
+  return v
+}
+/** The JSON text of `nested(levels)`, written out: too deep for JSON.stringify to write. */
+const nestedText = (levels: number) => '{"a":'.repeat(levels - 1) + '{"a":"x"' + '}'.repeat(levels)
+
+function setup() {
+  const t = testServer()
+  const leave = (body: Record<string, unknown> = {}) =>
+    t.call<{ id: number }>('T1001', 'POST', '/attend/apply/save', {
+      apply_type: 1,
+      apply_remark: '孩子生病需陪护',
+      time_begin: '2026-03-12 08:00',
+      time_end: '2026-03-12 17:30',
+      time_length: 1,
+      extra: { leave_type: 3, img: '' },
+      handle_user: [1002],
+      copy_user: [],
+      ...body,
+    })
+  /** A leave request whose `extra` is given as JSON text, sent as the app would send it. */
+  const leaveWithExtra = async (extraJson: string, remark = '孩子生病需陪护') => {
+    const body = JSON.stringify({
+      apply_type: 1,
+      apply_remark: remark,
+      time_begin: '2026-03-12 08:00',
+      time_end: '2026-03-12 17:30',
+      time_length: 1,
+      extra: '@EXTRA@',
+      handle_user: [1002],
+      copy_user: [],
+    }).replace('"@EXTRA@"', extraJson)
+    const res = await t.server.fetch(
+      new Request('http://demo.test/app_teacher/attend/apply/save', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'Client-Type': 'AppTeacher',
+          Authorization: t.login('T1001'),
+        },
+        body,
+      }),
+    )
+    return (await res.json()) as { code: number; msg: string }
+  }
+  const list = (as: string, page_type: number) =>
+    t.call<PageResult<AttendRequest>>(as, 'GET', '/attend/apply/page', { page_type, page: 1, limit: 50 })
+  return { ...t, leave, leaveWithExtra, list }
+}
+
+describe('request bodies', () => {
+  it('counts nesting without recursion', () => {
+    expect(depthOf('x')).toBe(0)
+    expect(depthOf({ a: [1, { b: 2 }] })).toBe(3)
+    expect(depthOf(nested(100_000), 32)).toBe(33)
+  })
+
+  it.each([
+    ['nested 5,000 levels deep', nestedText(5000), undefined, BODY_TOO_DEEP],
+    ['nested one level past the bound', nestedText(32), undefined, BODY_TOO_DEEP],
+    ['over 1 MB', '{}', '病'.repeat(400_000), BODY_TOO_LARGE],
+  ])(
+    'a leave request %s is refused, nothing is stored and the lists still answer',
+    async (_n, extra, remark, msg) => {
+      const s = setup()
+      const before = (await s.list('T1001', 1)).data.totalCount
+      expect(await s.leaveWithExtra(extra, remark)).toMatchObject({ code: 0, msg })
+      for (const [who, type] of [
+        ['T1001', 1],
+        ['T1002', 2],
+      ] as const) {
+        const res = await s.list(who, type)
+        expect(res.code).toBe(1)
+      }
+      expect((await s.list('T1001', 1)).data.totalCount).toBe(before)
+    },
+  )
+
+  it('takes a body nested exactly as deep as the bound', async () => {
+    const s = setup()
+    // the body is one level, `extra` the second, and thirty more inside it make 32
+    expect(await s.leave({ extra: { leave_type: 3, img: '', more: nested(30) } })).toMatchObject({ code: 1 })
+  })
+
+  it('refuses a declared length over 1 MB before reading it', async () => {
+    const s = setup()
+    const res = await s.server.fetch(
+      new Request('http://demo.test/app_teacher/attend/apply/save', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': String(2 * 1024 * 1024) },
+        body: '{}',
+      }),
+    )
+    expect(await res.json()).toMatchObject({ code: 0, msg: BODY_TOO_LARGE })
+  })
+})
+
+describe('field lengths', () => {
+  it.each([
+    [
+      'a leave reason of 101 characters',
+      '/attend/apply/save',
+      { apply_remark: '病'.repeat(101) },
+      '申请事由最多100个字',
+    ],
+    [
+      'a make-up reason of 201 characters',
+      '/attend/apply/save',
+      { apply_type: 5, apply_remark: '忘'.repeat(201) },
+      '申请事由最多200个字',
+    ],
+    ['a 5 MB-like remark', '/purchase/save', { purchase_remark: 'x'.repeat(5000) }, '采购原因最多100个字'],
+    ['goods of 11 characters', '/purchase/save', { purchase_name: '打'.repeat(11) }, '采购物品最多10个字'],
+    ['a comment of 501 characters', '/comment/save', { content: '好'.repeat(501) }, '评论内容最多500个字'],
+    [
+      'a clock note of 101 characters',
+      '/attend/clock/save',
+      { clock_remark: '堵'.repeat(101) },
+      '打卡说明最多100个字',
+    ],
+  ])('refuses %s', async (_n, path, body, msg) => {
+    const s = setup()
+    expect(await s.call('T1001', 'POST', path, body)).toMatchObject({ code: 0, msg })
+  })
+
+  it('counts characters as the forms do: 100 emoji fit a reason of 100', async () => {
+    const s = setup()
+    const saved = await s.leave({ apply_remark: '😀'.repeat(100) })
+    expect(saved.code).toBe(1)
+    expect((await s.leave({ apply_remark: '😀'.repeat(101) })).msg).toBe('申请事由最多100个字')
+  })
+})
+
+describe('SMS codes', () => {
+  it('spends a code after five wrong tries: the sixth is refused even with the right code', async () => {
+    const s = setup()
+    const phone = '13800001002'
+    const askCode = () => s.ask('/common/sms', { body: { phone, type: 'login' } })
+    const login = (sms_code: string) =>
+      s.ask<SessionTokens>('/common/login', {
+        body: { type: 'sms', tea_no: '', tea_password: '', tea_phone: phone, sms_code, cid: '' },
+      })
+    await askCode()
+    const sent = s.state.lastSms(phone, 'login')!
+    const wrong = sent === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect(await login(wrong)).toMatchObject({ code: 0, msg: SMS_WRONG })
+    expect(await login(sent)).toMatchObject({ code: 0, msg: SMS_SPENT })
+
+    await askCode()
+    expect((await login(s.state.lastSms(phone, 'login')!)).code).toBe(1)
+  })
+
+  it('a right code after four wrong tries still signs in', async () => {
+    const s = setup()
+    const phone = '13800001002'
+    await s.ask('/common/sms', { body: { phone, type: 'login' } })
+    const sent = s.state.lastSms(phone, 'login')!
+    const login = (sms_code: string) =>
+      s.ask('/common/login', {
+        body: { type: 'sms', tea_no: '', tea_password: '', tea_phone: phone, sms_code, cid: '' },
+      })
+    for (let i = 0; i < 4; i++) await login(sent === '000000' ? '111111' : '000000')
+    expect((await login(sent)).code).toBe(1)
+  })
+})
