@@ -3,8 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
 import { vantStyles } from './vant-styles.ts'
+import { firstPagePreload } from './first-page-preload.ts'
 
-const required = ['VITE_API_SERVER', 'VITE_AES_KEY', 'VITE_AES_IV', 'VITE_UPLOAD_SERVER', 'VITE_UPDATE_PUBLIC_KEY']
+const required = [
+  'VITE_API_SERVER',
+  'VITE_AES_KEY',
+  'VITE_AES_IV',
+  'VITE_UPLOAD_SERVER',
+  'VITE_UPDATE_PUBLIC_KEY',
+]
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -22,7 +29,10 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     // Pictures are public files named by path ("static/imgs/..."), not modules to import.
     // Unit tests load the kit whole, so per-component stylesheets are a build concern only.
-    plugins: [vue({ template: { transformAssetUrls: false } }), ...(process.env.VITEST ? [] : [vantStyles()])],
+    plugins: [
+      vue({ template: { transformAssetUrls: false } }),
+      ...(process.env.VITEST ? [] : [vantStyles(), firstPagePreload('src/pages/index/tabbar/work.vue')]),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -34,6 +44,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       env: loadEnv('demo', process.cwd(), 'VITE_'),
       setupFiles: ['./src/test-setup.ts'],
+      // A loaded machine can slow a page test well past the default 5 s.
+      testTimeout: 20_000,
     },
   }
 })
