@@ -23,6 +23,7 @@ import { noticeRoutes } from './routes/notice'
 import { requisitionsRoutes } from './routes/requisitions'
 import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
+import { teachingRoutes } from './routes/teaching'
 import { unionRoutes } from './routes/union'
 import { demoPackage, versionRoutes } from './routes/version'
 import type { Router } from './auth'
@@ -44,6 +45,7 @@ const modules: ((r: Router) => void)[] = [
   attendanceRoutes,
   statisticsRoutes,
   requisitionsRoutes,
+  teachingRoutes,
 ]
 
 export interface RequestEntry {

@@ -13,6 +13,10 @@ import { signet } from './signet'
 import { car } from './car'
 import { refund } from './refund'
 import { use } from './use'
+import { adjustLesson } from './adjustLesson'
+import { myCourse } from './myCourse'
+import { myApprove } from './myApprove'
+import { callNames } from './callNames'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -78,6 +82,10 @@ const modules = {
   car,
   refund,
   use,
+  adjustLesson,
+  myCourse,
+  myApprove,
+  callNames,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

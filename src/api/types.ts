@@ -120,6 +120,8 @@ export interface Article {
   create_time: string
   section: { section_name: string; menu_name: string }
   status: number
+  /** the URL of the article's file */
+  attachment?: string
 }
 
 export interface SearchHits {

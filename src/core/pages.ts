@@ -118,7 +118,7 @@ export const PAGES: PageRow[] = [
   { path: 'pages/index/adjustLesson/apply-time-select', title: '调课' },
   { path: 'pages/index/adjustLesson/apply-alternate', title: '代课' },
   { path: 'pages/index/adjustLesson/apply-course-leave', title: '请假' },
-  { path: 'pages/index/adjustLesson/apply-tea-select', title: '我的课程' },
+  { path: 'pages/index/adjustLesson/apply-tea-select', title: null, ownHeader: true },
   { path: 'pages/index/adjustLesson/termCourse', title: '本学期课表' },
   { path: 'pages/index/my-approve/my-approve', title: '审批中心' },
   { path: 'pages/index/my-approve/index', title: '审批中心' },

@@ -76,6 +76,18 @@ describe('ApprovalFlow', () => {
     expect(w.find('.approval-flow__copy').text()).toContain('赵立军')
   })
 
+  it.each([
+    { name: 'copy null: no copy-to block', record: { copy: null }, heads: ['发起人', '审批人'] },
+    {
+      name: 'an empty copy list: the heading alone',
+      record: { copy: [] },
+      heads: ['发起人', '审批人', '抄送人'],
+    },
+  ])('$name', ({ record, heads }) => {
+    const w = draw({ teacher: applicant, handle: [step('周建国', 0)], ...record })
+    expect(headings(w)).toEqual(heads)
+  })
+
   it('prefers copy to copy_user, and handle_user stands in for a missing teacher', () => {
     const w = draw({
       handle_user: { tea_name: '周建国', tea_avatar: 'zhou.png' },

@@ -86,6 +86,8 @@ describe('approver picker: title and source', () => {
     { query: 'type=3&role=2&apiPage=', title: '选择随行人员', path: '/approve/user/copy', sent: {} },
     { query: 'type=4&role=7', title: '选择老师', path: '/approve/user/copy', sent: {} },
     { query: 'type=1&role=8', title: '选择处理人', path: '/approve/user/handle', sent: { rule_type: '8' } },
+    { query: 'type=1&role=7', title: '选择审批人', path: '/approve/user/handle', sent: { rule_type: '7' } },
+    { query: 'type=4&role=7', title: '选择老师', path: '/approve/user/copy', sent: {} },
     { query: 'type=2&role=8', title: '选择处理人', path: '/approve/user/copy', sent: {} },
     {
       query: 'type=01&role=08',
@@ -132,7 +134,7 @@ describe('approver picker: title and source', () => {
     expect(listed()).toEqual(names)
   })
 
-  it('lists the union auditors from the stand-in server and searches within them', async () => {
+  it('lists the union auditors from the stand-in server and searches through the handlers, keeping to the auditors', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const server = useStandInServer()
     const { access_token } = server.state.tokens.issue(1001)
@@ -146,7 +148,13 @@ describe('approver picker: title and source', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(listed()).toEqual(['赵立军'])
-    expect(fake.requests).toHaveLength(1)
+    expect(fake.requests.map((r) => r.query)).toEqual([{ limit: '100' }, { rule_type: '1', keyword: '赵' }])
+
+    // A handler who is no union auditor is not offered.
+    await typeSearch('周')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(listed()).toEqual([])
   })
 
   it('shows an empty list when the source answers another code', async () => {
