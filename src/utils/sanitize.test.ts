@@ -66,15 +66,30 @@ describe('sanitizeHtml', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['an inline handler on text', '<p><span onclick="steal()">文字</span></p>', '<p><span>文字</span></p>'],
     ['an iframe', '<p>a</p><iframe src="https://evil.example"></iframe>', '<p>a</p>'],
+    ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">点我</a>', '<a>点我</a>'],
+    ['a mailto: link (no link for other schemes)', '<a href="mailto:a@b.c">写信</a>', '<a>写信</a>'],
+    ['a data: video', '<video src="data:video/webm;base64,AAAA"></video>', '<video></video>'],
   ])('removes %s', async (_name, dirty, clean) => {
     expect(await sanitize(dirty)).toBe(clean)
   })
 
-  it('keeps ordinary markup, styles and pictures', async () => {
+  it('keeps ordinary markup, inline styles, pictures (inline ones too) and videos', async () => {
     const html =
       '<h3>通知</h3><p style="color: red;">请<strong>按时</strong>到岗</p><ul><li>一</li></ul>' +
-      '<img src="/files/a.png" alt="图"><a href="https://school.example/doc">附件</a>'
+      '<img src="/files/a.png" alt="图"><img src="data:image/png;base64,iVBORw0KGgo=">' +
+      '<video src="https://school.example/v.mp4" controls=""></video>'
     expect(await sanitize(html)).toBe(html)
+  })
+
+  it('opens http(s) links, relative ones included, outside the app page', async () => {
+    expect(
+      await sanitize('<a href="https://school.example/doc">附件</a><a href="/files/a.pdf">本站</a>'),
+    ).toBe(
+      '<a href="https://school.example/doc" target="_blank" rel="noopener noreferrer">附件</a>' +
+        '<a href="/files/a.pdf" target="_blank" rel="noopener noreferrer">本站</a>',
+    )
   })
 
   it.each([[''], [null], [undefined]])('gives "" for %s', async (input) => {
