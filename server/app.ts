@@ -24,6 +24,9 @@ import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { unionRoutes } from './routes/union'
 import { demoPackage, versionRoutes } from './routes/version'
+import { documentsRoutes } from './routes/documents'
+import { disinfectRoutes } from './routes/disinfect'
+import { secureRoutes } from './routes/secure'
 import type { Router } from './auth'
 
 export { API_PREFIX }
@@ -43,6 +46,9 @@ const modules: ((r: Router) => void)[] = [
   attendanceRoutes,
   statisticsRoutes,
   requisitionsRoutes,
+  documentsRoutes,
+  disinfectRoutes,
+  secureRoutes,
 ]
 
 export interface RequestEntry {

@@ -13,6 +13,9 @@ import { signet } from './signet'
 import { car } from './car'
 import { refund } from './refund'
 import { use } from './use'
+import { documents } from './documents'
+import { disinfect } from './disinfect'
+import { secure } from './secure'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -78,6 +81,9 @@ const modules = {
   car,
   refund,
   use,
+  documents,
+  disinfect,
+  secure,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
