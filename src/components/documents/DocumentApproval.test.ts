@@ -4,6 +4,7 @@ import { navigationIdle, topPage } from '@/runtime/navigation'
 import { documentStore } from '../../../server/routes/documents'
 import ApprovalPage from '@/pages/index/documents/approval.vue'
 import MyApprovalPage from '@/pages/index/documents-my/approval.vue'
+import type { StandInServer } from '../../../server/app'
 import { BELOW, noticeTitle, openPage, scriptUploads } from './pageTesting'
 
 // The pad is stood in for: each test says what its export yields.
@@ -24,9 +25,10 @@ const PATH = 'pages/index/documents/approval'
 const MY_PATH = 'pages/index/documents-my/approval'
 const SIGN_URL = 'http://files.test/signet/s1.png'
 
-async function open(path = PATH, id = 1) {
+async function open(path = PATH, id = 1, prepare?: (s: StandInServer) => void) {
   const opened = await openPage({ [PATH]: ApprovalPage, [MY_PATH]: MyApprovalPage }, `${path}?id=${id}`, {
     teaNo: 'T1002',
+    prepare,
   })
   const { wrapper } = opened
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)
@@ -117,5 +119,19 @@ describe('the document approval page', () => {
     await flushPromises()
     await navigationIdle()
     expect(topPage()?.path).toBe(BELOW)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['an http address', '/app_teacher/officeDocument/file/a.txt', true],
+    ['a javascript: address', 'javascript:alert(1)', false],
+  ])('"下载" of %s opens outside the page: %s', async (_case, url, opens) => {
+    const f = await open(PATH, 1, (s) => {
+      documentStore(s.state)
+        .documents.find((d) => d.id === 1)!
+        .attachments.push({ url, create_time: '' })
+    })
+    await f.wrapper.find('.file-row__down').trigger('click')
+    expect(fake.opened).toEqual(opens ? [new URL(url, location.href).href] : [])
+    expect(fake.downloads).toHaveLength(0)
   })
 })
