@@ -26,6 +26,9 @@ import { teacherRoutes } from './routes/teacher'
 import { teachingRoutes } from './routes/teaching'
 import { unionRoutes } from './routes/union'
 import { demoPackage, versionRoutes } from './routes/version'
+import { documentsRoutes } from './routes/documents'
+import { disinfectRoutes } from './routes/disinfect'
+import { secureRoutes } from './routes/secure'
 import type { Router } from './auth'
 
 export { API_PREFIX }
@@ -46,6 +49,9 @@ const modules: ((r: Router) => void)[] = [
   statisticsRoutes,
   requisitionsRoutes,
   teachingRoutes,
+  documentsRoutes,
+  disinfectRoutes,
+  secureRoutes,
 ]
 
 export interface RequestEntry {

@@ -147,6 +147,8 @@ interface DetailLayout {
   /** the rows after "审批编号" where the layout has one */
   rows: (r: RequisitionRecordLike) => InfoRow[]
   approveNo: boolean
+  /** where the chip's index comes from; `headerChipIndex` unless told */
+  chipIndex?: (r: RequisitionRecordLike) => unknown
 }
 
 const request = (word: string, rows: DetailLayout['rows']): DetailLayout => ({
@@ -210,6 +212,8 @@ export const DETAIL_LAYOUTS: Record<number, DetailLayout> = {
     word: '消毒',
     chips: REQUEST_STATUS_CHIPS,
     approveNo: false,
+    // A chip only where the record carries a status of its own.
+    chipIndex: (r) => r.status,
     rows: (r) => [
       { label: '消毒地点', text: text(r.place) },
       { label: '使用材料', text: text(r.disinfection_material) },
