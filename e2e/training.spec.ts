@@ -30,7 +30,7 @@ test('a teacher files an enterprise-training record from the personal centre and
 
   await app.signedInAs('T1001')
   await app.open(MINE)
-  await app.pageAt(MINE).locator('.mine__link', { hasText: '企业锻炼' }).click()
+  await app.pageAt(MINE).locator('.mine__tile', { hasText: '企业锻炼' }).click()
   await app.pageAt(MENU).locator('.request-menu__entry', { hasText: '新增锻炼' }).click()
 
   const form = app.pageAt(FORM)

@@ -105,7 +105,7 @@ describe('revoke and comment', () => {
     expect(document.body.textContent).toContain('确定撤销该申请吗？')
     expect(document.body.querySelector('img[src="static/imgs/common/warning.svg"]')).not.toBeNull()
     await tap('确定')
-    expect(sent('/approve/revoke').map((r) => r.data)).toEqual([{ relate_id: '9', relate_type: 4 }])
+    expect(sent('/approve/revoke').map((r) => r.data)).toEqual([{ relate_id: 9, relate_type: 4 }])
     expect(fake.toasts).toEqual([{ title: '撤销成功', icon: 'success' }])
     expect(document.body.textContent).not.toContain('确定撤销该申请吗？')
     vi.advanceTimersByTime(999)
@@ -141,7 +141,7 @@ describe('revoke and comment', () => {
     expect(textArea()!.value).toBe('请补充发票')
     await tap('发布')
     expect(sent('/comment/save').map((r) => r.data)).toEqual([
-      { relate_id: '9', relate_type: 4, content: '请补充发票' },
+      { relate_id: 9, relate_type: 4, content: '请补充发票' },
     ])
     expect(fake.toasts.at(-1)).toEqual({ title: '评论成功', icon: 'success' })
     expect(sheetOpen()).toBe(false)

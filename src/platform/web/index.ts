@@ -4,6 +4,7 @@ import { jsonStorage } from '../storage'
 import { greatCircleMetres, wgs84ToGcj02 } from '../geo'
 import { withQuery } from '../query'
 import { ui } from './ui'
+import { NO_GEOLOCATION_TEXT, locationFailure } from './locationErrors'
 
 /** Files picked or downloaded in this session, by the temporary path handed to the app. */
 const blobs = new Map<string, Blob>()
@@ -65,6 +66,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor,
       }
       try {
         if (o.showCancel === false) await showDialog(options)
@@ -177,7 +179,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
 
     getLocation() {
       return new Promise((resolve, reject) => {
-        if (!navigator.geolocation) return reject(new Error('no geolocation'))
+        if (!navigator.geolocation) return reject(new Error(NO_GEOLOCATION_TEXT))
         navigator.geolocation.getCurrentPosition(
           async (pos) => {
             const p = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
@@ -196,7 +198,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
             }
             resolve({ ...p, address })
           },
-          (err) => reject(err),
+          (err) => reject(locationFailure(err)),
           { enableHighAccuracy: true, timeout: 15000 },
         )
       })
