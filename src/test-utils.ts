@@ -42,3 +42,12 @@ export function testPage(name: string, setup: () => () => unknown): Component {
 }
 
 export { flushPromises, h }
+
+/** Types into a box key by key, as a teacher does: one input event per character. */
+export async function typeKeys(el: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
+  for (const ch of text) {
+    el.value += ch
+    el.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+}

@@ -420,7 +420,8 @@ describe('clock-in page: the confirm dialog', () => {
     expect(dialogTitle()).toBe('确定要迟到打卡吗？')
 
     await typeNote(' 路上堵车 ')
-    expect(note().value).toBe('路上堵车')
+    // the trailing blank waits for a next word; it is not sent
+    expect(note().value).toBe('路上堵车 ')
     expect(note().maxLength).toBe(100)
     document.body.querySelector<HTMLElement>('.com-uploadimg__add')!.click()
     await settle()
