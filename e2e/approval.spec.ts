@@ -1,4 +1,4 @@
-import { test, expect, teacherApp, type App } from './fixtures'
+import { test, expect, atSchool, teacherApp, type App } from './fixtures'
 import { attendRequestsOf, pendingStep } from '../server/routes/leave'
 
 const HUB = 'pages/index/leave/index'
@@ -35,7 +35,7 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   browser,
 }) => {
   // Teacher A files the request on a Thursday morning, through the hub.
-  await app.page.clock.setFixedTime(new Date(2026, 2, 12, 8, 0))
+  await app.page.clock.setFixedTime(atSchool('2026-03-12 08:00'))
   await app.signedInAs('T1001')
   await app.open(HUB)
   await app.pageAt(HUB).getByText('请假申请', { exact: true }).click()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, atSchool } from './fixtures'
 import { attendRequestsOf } from '../server/routes/leave'
 
 // A 1×1 transparent PNG.
@@ -12,7 +12,7 @@ test('files a leave with kind, times, reason and a photo, and the server holds i
   server,
 }) => {
   // A Thursday morning: 08:00 to 17:00 is one working day.
-  await app.page.clock.setFixedTime(new Date(2026, 2, 12, 8, 0))
+  await app.page.clock.setFixedTime(atSchool('2026-03-12 08:00'))
   await app.signedInAs('T1001')
   await app.open('pages/index/leave/leave')
   const form = app.pageAt('pages/index/leave/leave')

@@ -57,7 +57,7 @@ test('the applicant revokes a pending seal-use request; the list shows it revoke
   await expect(card.locator('.status-chip')).toHaveText('已撤销')
   expect(pending.status).toBe(3)
   expect(app.requestsTo('/approve/revoke').map((r) => r.params)).toEqual([
-    { relate_id: String(pending.id), relate_type: 6 },
+    { relate_id: pending.id, relate_type: 6 },
   ])
 
   // A revoked request takes no more comments: no bottom bar.
@@ -95,7 +95,7 @@ test('a comment on a vehicle-use request shows after the reload', async ({ app, 
   await expect(comment.locator('.request-comments__content')).toHaveText('<b>已到达</b>，谢谢安排')
   await expect(comment.locator('b')).toHaveCount(0)
   expect(app.requestsTo('/comment/save').map((r) => r.params)).toEqual([
-    { relate_id: String(row.id), relate_type: 5, content: '<b>已到达</b>，谢谢安排' },
+    { relate_id: row.id, relate_type: 5, content: '<b>已到达</b>，谢谢安排' },
   ])
   expect(app.requestsTo('/car/info')).toHaveLength(2)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, schoolToday } from './fixtures'
 import { trainingRows } from '../server/routes/req-training'
 
 const MINE = 'pages/mine/index'
@@ -23,10 +23,7 @@ test('a teacher files an enterprise-training record from the personal centre and
   app,
   server,
 }) => {
-  const now = new Date()
-  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-')
+  const today = schoolToday()
 
   await app.signedInAs('T1001')
   await app.open(MINE)

@@ -5,7 +5,8 @@ import type { AttendRequest, AttendRequestSave } from '../src/api/leave'
 import { ORIGIN, testServer } from './testing'
 
 // A Tuesday morning on the server's clock.
-const NOW = new Date(2026, 2, 10, 9, 0).getTime()
+// 09:00 at the school, whatever the host's zone.
+const NOW = new Date('2026-03-10T09:00:00+08:00').getTime()
 
 function setup() {
   const t = testServer({ now: () => NOW })

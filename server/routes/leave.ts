@@ -14,6 +14,7 @@ import {
 import { addRelateKind, commentsOf } from './approve'
 import { chainKind, chainOf, involves, pendingStep, teacherIds, waitingFor } from './chain'
 import { addApprovalCounter, addBadgeCounter } from './notice'
+import { schoolNow } from '../clock'
 
 /** The `RelateType` of attendance requests on the shared approve and counter endpoints. */
 export const ATTEND_RELATE_TYPE = 7
@@ -111,7 +112,7 @@ export function leaveRoutes(r: Router) {
       apply_type: type,
       apply_remark: remark,
       extra,
-      create_time: dayjs(state.now()).format(DATE_TIME),
+      create_time: schoolNow(state).format(DATE_TIME),
       teacher_id: teacher.id,
       handle: chainOf(state, handlers),
       copy_ids: teacherIds(params.copy_user, state),

@@ -7,6 +7,7 @@ import { teacherIds } from './chain'
 // The generic store imports this module for its list of kinds; load it through that list (or the server), not first.
 import { listPage, requisitionsOf, type FieldsCheck, type RequisitionDef } from './requisitions'
 import { fullDateTime } from './req-seal'
+import { schoolNow } from '../clock'
 
 /** The school's cars. */
 export const CARS: Omit<UsableCar, 'use_time'>[] = [
@@ -222,7 +223,7 @@ export const CAR_DEF: RequisitionDef = {
     const rows = () => requisitionsOf(state, CAR_DEF)
 
     r.get('/car/usable', ({ params }) => {
-      const day = str(params.use_dt).trim() || dayjs(state.now()).format('YYYY-MM-DD')
+      const day = str(params.use_dt).trim() || schoolNow(state).format('YYYY-MM-DD')
       if (!DAY.test(day)) return fail('日期不正确')
       return ok(CARS.map((c): UsableCar => ({ ...c, use_time: freeSlots(state, c.id, day) })))
     })

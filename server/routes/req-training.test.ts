@@ -5,7 +5,8 @@ import type { TrainingRequest, TrainingSave } from '../../src/api/training'
 import { testServer } from '../testing'
 import { trainingRows } from './req-training'
 
-const NOW = new Date(2026, 2, 10, 9, 30).getTime()
+// 09:30 at the school, whatever the host's zone.
+const NOW = new Date('2026-03-10T09:30:00+08:00').getTime()
 
 function setup() {
   const { server, call } = testServer({ now: () => NOW })

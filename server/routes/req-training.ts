@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { ServerState } from '../app'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
@@ -6,6 +5,7 @@ import { involves, pendingStep, reached, seededChain } from './chain'
 import { isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
 import type { StoredRequisition } from './requisitions'
+import { schoolNow } from '../clock'
 
 /**
  * Enterprise training: records a teacher files without choosing approvers. It has no
@@ -44,7 +44,7 @@ const approveNo = (id: number, createTime: string) =>
   `QY${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 
 function seed(state: ServerState): TrainingStore {
-  const now = dayjs(state.now())
+  const now = schoolNow(state)
   const day = (days: number) => now.subtract(days, 'day').format('YYYY-MM-DD')
   const demo: [number, number, [number, number][], number[], number, Record<string, string>][] = [
     // applicant, status, chain, copy-to, filed days ago, record
@@ -166,7 +166,7 @@ export function trainingRoutes(r: Router) {
     if ('error' in checked) return fail(checked.error)
     const s = store(state)
     const id = s.nextId++
-    const create_time = dayjs(state.now()).format(DATE_TIME)
+    const create_time = schoolNow(state).format(DATE_TIME)
     s.rows.push({
       id,
       approve_no: approveNo(id, create_time),

@@ -23,6 +23,7 @@ import { COLLECT_DEF } from './req-collect'
 import { SEAL_DEF } from './req-seal'
 import { CAR_DEF } from './req-car'
 import { trainingRoutes } from './req-training'
+import { schoolNow } from '../clock'
 
 /**
  * One in-memory store per requisition kind, all run the same way: a save creates the
@@ -209,7 +210,7 @@ const approveNo = (def: RequisitionDef, id: number, createTime: string) =>
   `${def.noPrefix}${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 
 function seedStore(state: ServerState, def: RequisitionDef): RequisitionStore {
-  const rows = def.seed(state, dayjs(state.now())).map((s, i): StoredRequisition => {
+  const rows = def.seed(state, schoolNow(state)).map((s, i): StoredRequisition => {
     const id = i + 1
     const create_time = s.create_time.format(DATE_TIME)
     return {
@@ -312,7 +313,7 @@ function registerKind(r: Router, def: RequisitionDef) {
     if ('error' in checked) return fail(checked.error)
     const s = store()
     const id = s.nextId++
-    const create_time = dayjs(state.now()).format(DATE_TIME)
+    const create_time = schoolNow(state).format(DATE_TIME)
     s.rows.push({
       id,
       approve_no: approveNo(def, id, create_time),

@@ -7,7 +7,7 @@ import { attendRequestsOf } from './leave'
 import { monthStatistics } from './statistics'
 
 // A Friday: the demo history holds the nine work days before it (9 to 19 March).
-const NOW = new Date('2026-03-20T10:00:00').getTime()
+const NOW = new Date('2026-03-20T10:00:00+08:00').getTime()
 const T1001 = 1001
 const T1003 = 1003
 
