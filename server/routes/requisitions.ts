@@ -9,8 +9,8 @@ import {
   chainKind,
   chainOf,
   involves,
-  pendingStep,
-  reached,
+  listedStatus,
+  roleList,
   seededChain,
   teacherIds,
   waitingFor,
@@ -254,10 +254,6 @@ export function toRequisition(state: ServerState, def: RequisitionDef, row: Stor
   }
 }
 
-/** The status a to-approve list shows: 4 ("去处理") while the request waits for this teacher. */
-const listedStatus = (row: StoredRequisition, teacherId: number) =>
-  pendingStep(row)?.teacher_id === teacherId ? 4 : row.status
-
 /**
  * One page of a kind's list for a teacher: by `page_type` (1 own, 2 reached my step, 3 copied
  * to me), `status` and the kind's own filter, newest first, 6 rows a page.
@@ -271,19 +267,7 @@ export function listPage(
   keep: (row: StoredRequisition) => boolean,
 ) {
   const pageType = int(params.page_type, 1)
-  const status = str(params.status)
-  const listed = all
-    .filter((row) =>
-      pageType === 2
-        ? reached(row, teacherId)
-        : pageType === 3
-          ? row.copy_ids.includes(teacherId)
-          : row.teacher_id === teacherId,
-    )
-    .filter((row) => status === '' || row.status === int(status))
-    .filter(keep)
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-  const page = paginate(listed, params, 6)
+  const page = paginate(roleList(all, teacherId, params, keep), params, 6)
   return ok({
     ...page,
     pageList: page.pageList.map((row) => {
