@@ -216,6 +216,15 @@ export const CAR_DEF: RequisitionDef = {
         create_time: filed('09:20:00'),
         fields: timedFields(CARS[1], `${day(3)} 09:00`, `${day(3)} 11:00`, '赴合作企业洽谈实习岗位'),
       },
+      // Revoked before anyone decided, so every status has a request to show.
+      {
+        teacher_id: 1001,
+        status: 3,
+        chain: [[1002, 0]],
+        copy_ids: [],
+        create_time: filed('07:20:00'),
+        fields: timedFields(CARS[2], `${day(4)} 13:30`, `${day(4)} 17:00`, '家长会物资采买'),
+      },
     ]
   },
   routes(r) {

@@ -73,7 +73,11 @@ describe('the enterprise-training store', () => {
   })
 
   it.each<[string, number, string[]]>([
-    ['own records of the month', 1, ['浙江吉利汽车有限公司']],
+    [
+      'own records of the month',
+      1,
+      ['浙江吉利汽车有限公司', '杭州老板电器股份有限公司', '宁波均胜电子股份有限公司'],
+    ],
     ['records waiting for the teacher, marked "去处理"', 2, ['宁波舟山港集团有限公司:4']],
     ['records copied to the teacher', 3, ['方太集团']],
   ])('lists %s for page_type %i', async (_case, page_type, shown) => {

@@ -117,6 +117,33 @@ function seed(state: ServerState): TrainingStore {
         end_time: day(5),
       },
     ],
+    // A refused and a revoked record, so every status has a record to show.
+    [
+      1001,
+      2,
+      [[1002, 2]],
+      [],
+      3,
+      {
+        enterprise_name: '宁波均胜电子股份有限公司',
+        exercise_des: '汽车电子产线工艺跟岗',
+        start_time: day(-30),
+        end_time: day(-40),
+      },
+    ],
+    [
+      1001,
+      3,
+      [[1002, 0]],
+      [],
+      2,
+      {
+        enterprise_name: '杭州老板电器股份有限公司',
+        exercise_des: '智能厨电装配工艺实践',
+        start_time: day(-45),
+        end_time: day(-50),
+      },
+    ],
   ]
   const rows = demo.map(([teacher_id, status, chain, copy_ids, ago, fields], i): StoredRequisition => {
     const id = i + 1
