@@ -122,7 +122,11 @@ export const PNG_1X1 = Buffer.from(
 
 /** A second teacher, signed in, in a browser of their own, as on another phone. */
 export async function teacherApp(browser: Browser, server: RunningServer, teaNo: string) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    locale: 'zh-CN',
+    timezoneId: SCHOOL_ZONE,
+  })
   const app = new App(await context.newPage(), server)
   await app.signedInAs(teaNo)
   return { app, context }

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs'
-import { App, test, expect, teacherApp } from './fixtures'
+import { App, test, expect, schoolToday, teacherApp } from './fixtures'
 import { requisitionsOf } from '../server/routes/requisitions'
 
 const WORK = 'pages/index/tabbar/work'
@@ -69,7 +68,7 @@ test('the applicant revokes a pending seal-use request; the list shows it revoke
 test('a comment on a vehicle-use request shows after the reload', async ({ app, server }) => {
   // An agreed request of this month, as the list opens on the current month.
   const row = requisitionsOf(server.state, 'car').find(
-    (r) => r.teacher_id === 1001 && r.status === 1 && r.create_time.startsWith(dayjs().format('YYYY-MM')),
+    (r) => r.teacher_id === 1001 && r.status === 1 && r.create_time.startsWith(schoolToday().slice(0, 7)),
   )!
   await app.signedInAs('T1001')
   await app.open(`${CAR}/index`)
@@ -85,17 +84,18 @@ test('a comment on a vehicle-use request shows after the reload', async ({ app, 
   await expect(detail.locator('.detail-info')).toContainText(String(row.fields.asset_name))
   await expect(detail.locator('.request-comments')).toHaveCount(0)
   await detail.getByRole('button', { name: '评论' }).click()
-  await app.page.getByPlaceholder('请输入评论内容').fill('<b>已到达</b>，谢谢安排')
+  // Typed key by key, blanks between words included.
+  await app.page.getByPlaceholder('请输入评论内容').pressSequentially(' <b>已到达</b> 谢谢 安排 ')
   await app.page.getByRole('button', { name: '发布' }).click()
   await expect(app.toast('评论成功')).toBeVisible()
 
   const comment = detail.locator('.request-comments__item')
   await expect(comment.locator('.request-comments__heading')).toContainText('我的评论')
   // The text is shown as typed, never as markup.
-  await expect(comment.locator('.request-comments__content')).toHaveText('<b>已到达</b>，谢谢安排')
+  await expect(comment.locator('.request-comments__content')).toHaveText('<b>已到达</b> 谢谢 安排')
   await expect(comment.locator('b')).toHaveCount(0)
   expect(app.requestsTo('/comment/save').map((r) => r.params)).toEqual([
-    { relate_id: row.id, relate_type: 5, content: '<b>已到达</b>，谢谢安排' },
+    { relate_id: row.id, relate_type: 5, content: '<b>已到达</b> 谢谢 安排' },
   ])
   expect(app.requestsTo('/car/info')).toHaveLength(2)
 })

@@ -57,3 +57,13 @@ test('the back button and a reload follow the page stack', async ({ app }) => {
   await app.page.goBack()
   await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
 })
+
+test('a page this build does not have shows a title bar whose back control leads back', async ({ app }) => {
+  await app.signedInAs('T1001')
+  await app.open('pages/index/tabbar/work')
+  await app.pageAt('pages/index/tabbar/work').locator('.com-menus__item', { hasText: '公文中心' }).click()
+  const placeholder = app.page.locator('[data-page="pages/index/documents/index"][data-visible="true"]')
+  await expect(placeholder.getByText('此页面暂未开放')).toBeVisible()
+  await placeholder.getByRole('button', { name: '返回' }).click()
+  await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
+})
