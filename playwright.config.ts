@@ -24,6 +24,8 @@ export default defineConfig({
   use: {
     viewport: { width: 375, height: 740 },
     locale: 'zh-CN',
+    // The school's zone, unlike the host's (UTC on these machines), so zone faults show.
+    timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,5 +1,5 @@
-import { test, expect, teacherApp, type App } from './fixtures'
-import { attendRequestsOf, pendingStep } from '../server/routes/leave'
+import { test, expect, atSchool, teacherApp, type App } from './fixtures'
+import { attendRequestsOf } from '../server/routes/leave'
 
 const HUB = 'pages/index/leave/index'
 const RECORDS = 'pages/index/leave/applylog'
@@ -35,7 +35,7 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   browser,
 }) => {
   // Teacher A files the request on a Thursday morning, through the hub.
-  await app.page.clock.setFixedTime(new Date(2026, 2, 12, 8, 0))
+  await app.page.clock.setFixedTime(atSchool('2026-03-12 08:00'))
   await app.signedInAs('T1001')
   await app.open(HUB)
   await app.pageAt(HUB).getByText('请假申请', { exact: true }).click()
@@ -47,7 +47,8 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   await expect(mine).toContainText('处理中')
 
   const filed = attendRequestsOf(server.state).find((r) => r.apply_remark === REASON)!
-  const waiting = attendRequestsOf(server.state).filter((r) => pendingStep(r)?.teacher_id === 1002).length
+  // Two demo leave requests wait for B, and now this one.
+  const waiting = 3
 
   // Teacher B, the first approver, sees the count on the office tab and in the hub.
   const b = await teacherApp(browser, server, 'T1002')
@@ -59,11 +60,9 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   const approveEntry = b.app.pageAt(HUB).locator('.request-menu__entry', { hasText: '申请审批' })
   await expect(approveEntry.locator('.request-menu__badge')).toHaveText(String(waiting))
   await approveEntry.click()
-  await b.app
-    .pageAt(TO_APPROVE)
-    .locator('.attend-item-card', { hasText: REASON })
-    .locator('.attend-item-card__body')
-    .click()
+  const card = b.app.pageAt(TO_APPROVE).locator('.attend-item-card', { hasText: REASON })
+  await expect(card).toContainText('去处理')
+  await card.locator('.attend-item-card__body').click()
 
   const detail = b.app.pageAt(DETAIL)
   await expect(detail).toContainText('林晓雯提交的请假申请')
@@ -83,10 +82,12 @@ test('a leave request filed by one teacher is agreed with a drawn signature by t
   expect(filed.status).toBe(0)
   expect(b.app.requestsTo('/approve/handle')).toHaveLength(1)
 
-  // Back in the list, the request has left B's queue.
+  // Back in the list, the request stays in B's list, no longer waiting for B.
   await page.goBack()
   await expect(b.app.pageAt(TO_APPROVE)).toBeVisible()
-  await expect(b.app.pageAt(TO_APPROVE).locator('.attend-item-card', { hasText: REASON })).toHaveCount(0)
+  await expect(b.app.pageAt(TO_APPROVE).locator('.attend-item-card', { hasText: REASON })).toContainText(
+    '处理中',
+  )
   await b.context.close()
 
   // The second approver agrees too, which completes the chain.
@@ -140,4 +141,22 @@ test('an approver refuses another request with a signature, and an untouched pad
   const refused = attendRequestsOf(server.state).find((r) => r.apply_remark.startsWith('家中有事'))!
   expect(refused.status).toBe(2)
   expect(refused.handle[0]).toMatchObject({ teacher_id: 1002, handle_stat: 2 })
+
+  // The decided request stays in the list, and each status filter finds its own.
+  await page.goBack()
+  const list = app.pageAt(TO_APPROVE)
+  const card = (remark: string) => list.locator('.attend-item-card', { hasText: remark })
+  await expect(card('家中有事')).toContainText('已拒绝')
+  await expect(card('感冒发烧')).toContainText('去处理')
+  const chooseStatus = async (from: string, to: string) => {
+    await list.locator('.van-dropdown-menu__item', { hasText: from }).click()
+    await page.locator('.van-dropdown-item__option', { hasText: to }).click()
+  }
+  await chooseStatus('全部状态', '已拒绝')
+  await expect(card('家中有事')).toContainText('已拒绝')
+  await expect(card('感冒发烧')).toHaveCount(0)
+  await expect(list.locator('.attend-item-card').filter({ hasNotText: '已拒绝' })).toHaveCount(0)
+  await chooseStatus('已拒绝', '处理中')
+  await expect(card('家中有事')).toHaveCount(0)
+  await expect(card('感冒发烧')).toContainText('去处理')
 })

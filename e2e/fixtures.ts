@@ -17,6 +17,16 @@ export const test = base.extend<{ server: RunningServer; app: App }>({
 
 export { expect }
 
+/** The school's zone: the browser runs in it (playwright.config.ts), the host keeps its own. */
+export const SCHOOL_ZONE = 'Asia/Shanghai'
+
+/** An instant given as the school's wall-clock time, e.g. atSchool('2026-03-02 08:10'). */
+export const atSchool = (wallClock: string) => new Date(`${wallClock.replace(' ', 'T')}+08:00`)
+
+/** Today's date (YYYY-MM-DD) at the school. */
+export const schoolToday = (at = new Date()) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: SCHOOL_ZONE }).format(at)
+
 export class App {
   constructor(
     readonly page: Page,
@@ -112,7 +122,11 @@ export const PNG_1X1 = Buffer.from(
 
 /** A second teacher, signed in, in a browser of their own, as on another phone. */
 export async function teacherApp(browser: Browser, server: RunningServer, teaNo: string) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 740 },
+    locale: 'zh-CN',
+    timezoneId: SCHOOL_ZONE,
+  })
   const app = new App(await context.newPage(), server)
   await app.signedInAs(teaNo)
   return { app, context }

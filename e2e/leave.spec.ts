@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, atSchool } from './fixtures'
 import { attendRequestsOf } from '../server/routes/leave'
 
 // A 1×1 transparent PNG.
@@ -7,12 +7,14 @@ const PNG = Buffer.from(
   'base64',
 )
 
+test.use({ hasTouch: true })
+
 test('files a leave with kind, times, reason and a photo, and the server holds it with the photo', async ({
   app,
   server,
 }) => {
   // A Thursday morning: 08:00 to 17:00 is one working day.
-  await app.page.clock.setFixedTime(new Date(2026, 2, 12, 8, 0))
+  await app.page.clock.setFixedTime(atSchool('2026-03-12 08:00'))
   await app.signedInAs('T1001')
   await app.open('pages/index/leave/leave')
   const form = app.pageAt('pages/index/leave/leave')
@@ -38,11 +40,24 @@ test('files a leave with kind, times, reason and a photo, and the server holds i
   await expect(row('请假结束时间')).toContainText('2026-03-12 17:00')
   await expect(row('时长')).toContainText('1（天）')
 
-  await form.getByPlaceholder('请在此输入请假原因').fill('参加婚礼')
+  // Typed key by key: the blank between the words stays, the ones around them go.
+  await form.getByPlaceholder('请在此输入请假原因').pressSequentially('  参加 婚礼 ')
   const chooser = app.page.waitForEvent('filechooser')
   await form.locator('.com-uploadimg__add').click()
-  await (await chooser).setFiles({ name: 'invite.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.locator('.com-uploadimg__item')).toHaveCount(1)
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'invite.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'map.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(form.locator('.com-uploadimg__item')).toHaveCount(2)
+
+  // The first preview of the visit opens at the tapped picture.
+  await form.locator('.com-uploadimg__item').nth(1).click()
+  await expect(app.page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  // A tap closes the viewer, as on a phone.
+  await app.page.touchscreen.tap(187, 370)
+  await expect(app.page.locator('.van-image-preview')).toBeHidden()
 
   await form.getByRole('button', { name: '提交申请' }).click()
   await expect(app.page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
@@ -53,13 +68,15 @@ test('files a leave with kind, times, reason and a photo, and the server holds i
     teacher_id: 1001,
     status: 0,
     apply_type: 1,
-    apply_remark: '参加婚礼',
+    apply_remark: '参加 婚礼',
     time_begin: '2026-03-12 08:00',
     time_end: '2026-03-12 17:00',
     time_length: 1,
     extra: { leave_type: 4 },
   })
-  expect(saved.extra?.img).toMatch(/\/app_teacher\/files\/teacher\/goods\/[0-9a-f]+\.png$/)
-  const photo = await app.page.request.get(saved.extra!.img!)
+  const photos = String(saved.extra?.img).split(',')
+  expect(photos).toHaveLength(2)
+  for (const url of photos) expect(url).toMatch(/\/app_teacher\/files\/teacher\/goods\/[0-9a-f]+\.png$/)
+  const photo = await app.page.request.get(photos[0])
   expect(photo.headers()['content-type']).toBe('image/png')
 })

@@ -39,7 +39,9 @@ test('sign-out asks first, then ends on the sign-in entry with nothing stored', 
   expect(app.requestsTo('/common/logout')).toHaveLength(0)
 
   await mine.getByRole('button', { name: '退出' }).click()
-  await app.page.getByRole('button', { name: '确定' }).click()
+  const confirm = app.page.getByRole('button', { name: '确定' })
+  await expect(confirm).toHaveCSS('color', 'rgb(250, 114, 104)')
+  await confirm.click()
   await expect(app.pageAt('pages/login/index')).toBeVisible()
   expect(app.requestsTo('/common/logout')).toHaveLength(1)
   const stored = await app.page.evaluate(() =>

@@ -1,5 +1,4 @@
 import { test, expect, teacherApp, type App } from './fixtures'
-import { pendingStep } from '../server/routes/chain'
 import { requisitionsOf } from '../server/routes/requisitions'
 
 const WORK = 'pages/index/tabbar/work'
@@ -28,16 +27,15 @@ test('a purchase request filed with picked people and a photo is agreed with a d
   server,
   browser,
 }) => {
-  const ownPending = () =>
-    requisitionsOf(server.state, 'purchase').filter((r) => r.teacher_id === 1001 && r.status === 0).length
-  const waitingOn = (id: number) =>
-    requisitionsOf(server.state, 'purchase').filter((r) => pendingStep(r)?.teacher_id === id).length
+  // The demo data: two of A's purchase requests are pending; two requests wait for B.
+  const OWN_PENDING = 2
+  const WAITING_FOR_B = 2
 
   // Teacher A opens the purchase menu from the office tab; the record entry counts her pending requests.
   await app.signedInAs('T1001')
   await app.open(WORK)
   await app.pageAt(WORK).locator('.com-menus__item', { hasText: '采购申报' }).click()
-  await expect(menuEntry(app, '采购记录').locator('.request-menu__badge')).toHaveText(String(ownPending()))
+  await expect(menuEntry(app, '采购记录').locator('.request-menu__badge')).toHaveText(String(OWN_PENDING))
   await menuEntry(app, '新增采购').click()
 
   const form = app.pageAt(FORM)
@@ -59,7 +57,7 @@ test('a purchase request filed with picked people and a photo is agreed with a d
 
   // Back on the menu after the delay, with the count refreshed.
   await expect(app.pageAt(MENU)).toBeVisible()
-  await expect(menuEntry(app, '采购记录').locator('.request-menu__badge')).toHaveText(String(ownPending()))
+  await expect(menuEntry(app, '采购记录').locator('.request-menu__badge')).toHaveText(String(OWN_PENDING + 1))
   const filed = requisitionsOf(server.state, 'purchase').find((r) => r.fields.purchase_name === GOODS)!
   expect(filed.handle.map((s) => s.teacher_id)).toEqual([1002])
   expect(filed.copy_ids).toEqual([1003, 1004])
@@ -70,10 +68,10 @@ test('a purchase request filed with picked people and a photo is agreed with a d
   const b = await teacherApp(browser, server, 'T1002')
   await b.app.open(WORK)
   const entry = b.app.pageAt(WORK).locator('.com-menus__item', { hasText: '采购申报' })
-  await expect(entry.locator('.com-menus__badge')).toHaveText(String(waitingOn(1002)))
+  await expect(entry.locator('.com-menus__badge')).toHaveText(String(WAITING_FOR_B + 1))
   await entry.click()
   const auditEntry = menuEntry(b.app, '采购审批')
-  await expect(auditEntry.locator('.request-menu__badge')).toHaveText(String(waitingOn(1002)))
+  await expect(auditEntry.locator('.request-menu__badge')).toHaveText(String(WAITING_FOR_B + 1))
   await auditEntry.click()
   const card = b.app.pageAt(AUDIT).locator('.item-card', { hasText: GOODS })
   await expect(card.locator('.status-chip')).toHaveText('去处理')

@@ -1,8 +1,5 @@
-import dayjs from 'dayjs'
-import { App, test, expect, teacherApp } from './fixtures'
-import { pendingStep } from '../server/routes/chain'
+import { App, test, expect, schoolToday, teacherApp } from './fixtures'
 import { requisitionsOf } from '../server/routes/requisitions'
-import type { RunningServer } from '../server/main'
 
 const WORK = 'pages/index/tabbar/work'
 const SEAL = 'pages/index/signet'
@@ -17,10 +14,12 @@ const menuEntry = (app: App, folder: string, title: string) =>
 const badgeOf = (app: App, folder: string, title: string) =>
   menuEntry(app, folder, title).locator('.request-menu__badge')
 
-const ownPending = (server: RunningServer, store: string, id: number) =>
-  requisitionsOf(server.state, store).filter((r) => r.teacher_id === id && r.status === 0).length
-const waitingOn = (server: RunningServer, store: string, id: number) =>
-  requisitionsOf(server.state, store).filter((r) => pendingStep(r)?.teacher_id === id).length
+// The demo data's counts: one seal-use and one vehicle-use request of T1004 wait for T1001; T1001
+// has one vehicle-use request pending; two vehicle-use requests wait for T1002.
+const SEAL_WAITING_FOR_A = 1
+const CAR_OWN_PENDING = 1
+const CAR_WAITING_FOR_A = 1
+const CAR_WAITING_FOR_B = 2
 
 test('the applicant revokes a pending seal-use request; the list shows it revoked a second later', async ({
   app,
@@ -57,7 +56,7 @@ test('the applicant revokes a pending seal-use request; the list shows it revoke
   await expect(card.locator('.status-chip')).toHaveText('已撤销')
   expect(pending.status).toBe(3)
   expect(app.requestsTo('/approve/revoke').map((r) => r.params)).toEqual([
-    { relate_id: String(pending.id), relate_type: 6 },
+    { relate_id: pending.id, relate_type: 6 },
   ])
 
   // A revoked request takes no more comments: no bottom bar.
@@ -69,7 +68,7 @@ test('the applicant revokes a pending seal-use request; the list shows it revoke
 test('a comment on a vehicle-use request shows after the reload', async ({ app, server }) => {
   // An agreed request of this month, as the list opens on the current month.
   const row = requisitionsOf(server.state, 'car').find(
-    (r) => r.teacher_id === 1001 && r.status === 1 && r.create_time.startsWith(dayjs().format('YYYY-MM')),
+    (r) => r.teacher_id === 1001 && r.status === 1 && r.create_time.startsWith(schoolToday().slice(0, 7)),
   )!
   await app.signedInAs('T1001')
   await app.open(`${CAR}/index`)
@@ -85,17 +84,18 @@ test('a comment on a vehicle-use request shows after the reload', async ({ app, 
   await expect(detail.locator('.detail-info')).toContainText(String(row.fields.asset_name))
   await expect(detail.locator('.request-comments')).toHaveCount(0)
   await detail.getByRole('button', { name: '评论' }).click()
-  await app.page.getByPlaceholder('请输入评论内容').fill('<b>已到达</b>，谢谢安排')
+  // Typed key by key, blanks between words included.
+  await app.page.getByPlaceholder('请输入评论内容').pressSequentially(' <b>已到达</b> 谢谢 安排 ')
   await app.page.getByRole('button', { name: '发布' }).click()
   await expect(app.toast('评论成功')).toBeVisible()
 
   const comment = detail.locator('.request-comments__item')
   await expect(comment.locator('.request-comments__heading')).toContainText('我的评论')
   // The text is shown as typed, never as markup.
-  await expect(comment.locator('.request-comments__content')).toHaveText('<b>已到达</b>，谢谢安排')
+  await expect(comment.locator('.request-comments__content')).toHaveText('<b>已到达</b> 谢谢 安排')
   await expect(comment.locator('b')).toHaveCount(0)
   expect(app.requestsTo('/comment/save').map((r) => r.params)).toEqual([
-    { relate_id: String(row.id), relate_type: 5, content: '<b>已到达</b>，谢谢安排' },
+    { relate_id: row.id, relate_type: 5, content: '<b>已到达</b> 谢谢 安排' },
   ])
   expect(app.requestsTo('/car/info')).toHaveLength(2)
 })
@@ -109,16 +109,14 @@ test('the menus count their own kinds; a vehicle-use request filed through the f
   await app.open(WORK)
   const office = (title: string) => app.pageAt(WORK).locator('.com-menus__item', { hasText: title })
   await office('用印申请').click()
-  await expect(badgeOf(app, SEAL, '申请审批')).toHaveText(String(waitingOn(server, 'seal', 1001)))
-  // Seal use counts only what waits for the teacher.
+  await expect(badgeOf(app, SEAL, '申请审批')).toHaveText(String(SEAL_WAITING_FOR_A))
+  // Seal use counts only what waits for the teacher, though T1001 has pending seal-use requests.
   await expect(badgeOf(app, SEAL, '申请记录')).toHaveCount(0)
-  expect(ownPending(server, 'seal', 1001)).toBeGreaterThan(0)
 
   await app.page.goBack()
   await office('用车申请').click()
-  const before = ownPending(server, 'car', 1001)
-  await expect(badgeOf(app, CAR, '申请记录')).toHaveText(String(before))
-  await expect(badgeOf(app, CAR, '未处理')).toHaveText(String(waitingOn(server, 'car', 1001)))
+  await expect(badgeOf(app, CAR, '申请记录')).toHaveText(String(CAR_OWN_PENDING))
+  await expect(badgeOf(app, CAR, '未处理')).toHaveText(String(CAR_WAITING_FOR_A))
   await expect(badgeOf(app, CAR, '已处理')).toHaveCount(0)
 
   await menuEntry(app, CAR, '用车申请').click()
@@ -140,7 +138,7 @@ test('the menus count their own kinds; a vehicle-use request filed through the f
   await expect(app.toast('提交成功')).toBeVisible()
 
   await expect(app.pageAt(`${CAR}/index`)).toBeVisible()
-  await expect(badgeOf(app, CAR, '申请记录')).toHaveText(String(before + 1))
+  await expect(badgeOf(app, CAR, '申请记录')).toHaveText(String(CAR_OWN_PENDING + 1))
   const filed = requisitionsOf(server.state, 'car').at(-1)!
   expect(filed.fields).toMatchObject({ car_no: '贵A·H5520', use_remark: '运送校运会器材' })
   const [sent] = app.requestsTo('/car/save').map((r) => r.params)
@@ -150,7 +148,7 @@ test('the menus count their own kinds; a vehicle-use request filed through the f
   // The approver finds it counted under "未处理" on another phone.
   const b = await teacherApp(browser, server, 'T1002')
   await b.app.open(`${CAR}/index`)
-  await expect(badgeOf(b.app, CAR, '未处理')).toHaveText(String(waitingOn(server, 'car', 1002)))
+  await expect(badgeOf(b.app, CAR, '未处理')).toHaveText(String(CAR_WAITING_FOR_B + 1))
   await menuEntry(b.app, CAR, '未处理').click()
   const card = b.app.pageAt(`${CAR}/audit`).locator('.seal-car-card', { hasText: '运送校运会器材' })
   await expect(card).toContainText('林晓雯提交的用车申请')

@@ -80,3 +80,15 @@ test('a signed package update reloads the browser app at most once and leaves it
   expect(loads).toBe(2)
   await expect(app.page.getByText('热更新失败')).toHaveCount(0)
 })
+
+test('a page this build does not have shows a title bar whose back control leads back', async ({ app }) => {
+  await app.signedInAs('T1001')
+  await app.open('pages/index/tabbar/work')
+  await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
+  // Nothing in the app opens the copy detail; an address typed by hand still must not trap.
+  await app.page.evaluate(() => (location.hash = '#/pages/index/leave/copy-detail'))
+  const placeholder = app.page.locator('[data-page="pages/index/leave/copy-detail"][data-visible="true"]')
+  await expect(placeholder.getByText('此页面暂未开放')).toBeVisible()
+  await placeholder.getByRole('button', { name: '返回' }).click()
+  await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
+})

@@ -1,51 +1,53 @@
-import dayjs from 'dayjs'
-import { test, expect } from './fixtures'
-import { clockRecordsOf } from '../server/routes/attendance'
-import { monthStatistics } from '../server/routes/statistics'
+import { test, expect, atSchool, type App } from './fixtures'
+import type { RunningServer } from '../server/main'
 
-const T1001 = 1001
+// A Friday at the school: the demo history holds T1001's nine work days before it (9 to 19 March).
+const FRIDAY = atSchool('2026-03-20 10:00:00')
 
-// [part, title, unit, red once above 0]
+async function onFriday(app: App, server: RunningServer) {
+  server.state.now = () => FRIDAY.getTime()
+  await app.page.clock.setFixedTime(FRIDAY)
+}
+
+// [part, title, value, red] as the demo data of March up to that Friday gives them
 const SECTIONS = [
-  ['attend', '出勤天数', '天', false],
-  ['rest', '休息天数', '天', false],
-  ['late', '迟到', '天', true],
-  ['early', '早退', '天', true],
-  ['lack', '旷工', '天', true],
-  ['leave', '请假', '次', true],
-  ['noclock', '缺卡', '次', true],
-  ['out', '外出', '次', true],
-  ['overtime', '加班', '小时', false],
-  ['replace', '补卡', '次', false],
-  ['travel', '出差', '次', false],
+  ['attend', '出勤天数', '8天', false],
+  ['rest', '休息天数', '5天', false],
+  ['late', '迟到', '1天', true],
+  ['early', '早退', '0天', false],
+  ['lack', '旷工', '0天', false],
+  ['leave', '请假', '0次', false],
+  ['noclock', '缺卡', '1次', true],
+  ['out', '外出', '0次', false],
+  ['overtime', '加班', '0小时', false],
+  ['replace', '补卡', '0次', false],
+  ['travel', '出差', '0次', false],
 ] as const
 
 test('the statistics of this month show the server’s totals, and "去处理" opens the make-up form', async ({
   app,
   server,
 }) => {
+  await onFriday(app, server)
   await app.signedInAs('T1001')
   await app.open('pages/index/statistics/index')
   const page = app.pageAt('pages/index/statistics/index')
-  const month = dayjs().format('YYYY-MM')
-  await expect(page.getByText('早上好，林晓雯').or(page.getByText('下午好，林晓雯'))).toBeVisible()
+  const month = '2026-03'
+  await expect(page.getByText('早上好，林晓雯')).toBeVisible()
   await expect(page.locator('[data-test="month-line"]')).toHaveText(month)
   await expect(page.locator('[data-section]')).toHaveCount(11)
 
-  const total = monthStatistics(server.state, T1001, month)!
-  for (const [part, title, unit, warns] of SECTIONS) {
+  for (const [part, title, shown, red] of SECTIONS) {
     const section = page.locator(`[data-section="${part}"]`)
     await expect(section.locator('.collapse-item__text')).toHaveText(title)
     const value = section.locator('.collapse-item__value')
-    await expect(value).toHaveText(`${total[part].count}${unit}`)
-    const red = warns && Number(total[part].count) > 0
+    await expect(value).toHaveText(shown)
     await expect(value).toHaveCSS('color', red ? 'rgb(250, 114, 104)' : 'rgb(176, 187, 201)')
   }
 
   const late = page.locator('[data-section="late"]')
   await late.locator('.van-cell').click()
-  for (const row of total.late.data)
-    await expect(late.getByText(`迟到时长：${row.late_minute}分钟`).first()).toBeVisible()
+  await expect(late.getByText('迟到时长：14分钟')).toBeVisible()
   await late.getByText('去处理').click()
   await expect(app.page.getByText('请选择你要提交的审批单')).toBeVisible()
   await app.page.getByRole('button', { name: '确定' }).click()
@@ -57,14 +59,11 @@ test('the month calendar marks the days with clocks and lists a tapped day’s r
   app,
   server,
 }) => {
+  await onFriday(app, server)
   await app.signedInAs('T1001')
   await app.open('pages/index/statistics/monthLog')
   const page = app.pageAt('pages/index/statistics/monthLog')
   await expect(page.locator('.month-log__group')).toHaveText('考勤组：教职工考勤组 08:30~17:30')
-
-  const records = clockRecordsOf(server.state, T1001)
-  const marksOf = (month: string) =>
-    new Set(records.map((r) => r.clock_time.slice(0, 10)).filter((d) => d.startsWith(month)))
   const pickMonth = async (month: string) => {
     await page.locator('[data-test="month-picker"]').click()
     const popup = app.page.locator('.van-popup').filter({ has: app.page.locator('.van-picker') })
@@ -75,36 +74,23 @@ test('the month calendar marks the days with clocks and lists a tapped day’s r
   }
   const marked = page.locator('.calendar__day:has([data-test="mark"])')
 
-  // The month before: its own marks, and no records until a day is tapped.
-  const before = dayjs().subtract(1, 'month').format('YYYY-MM')
-  await pickMonth(before)
+  // The month before has no demo clocks, and no records until a day is tapped.
+  await pickMonth('2026-02')
   await expect(page.locator('[data-test="count"]')).toHaveText('打卡0次')
-  await expect(marked).toHaveCount(marksOf(before).size)
+  await expect(marked).toHaveCount(0)
 
-  // Then the month of the newest demo day with clocks.
-  const day = records.at(-1)!.clock_time.slice(0, 10)
-  const month = day.slice(0, 7)
-  await pickMonth(month)
-  await expect(marked).toHaveCount(marksOf(month).size)
+  // March marks the nine demo work days; the Thursday before holds an on-time pair.
+  const day = '2026-03-19'
+  await pickMonth('2026-03')
+  await expect(marked).toHaveCount(9)
 
   await page.locator(`[data-date="${day}"]`).click()
-  const ofDay = records.filter((r) => r.clock_time.startsWith(day))
-  const names: Record<number, string> = {
-    1: '正常',
-    2: '迟到',
-    3: '旷工',
-    4: '早退',
-    5: '缺卡',
-    6: '请假',
-    7: '补卡',
-  }
-  await expect(page.locator('[data-test="count"]')).toHaveText(`打卡${ofDay.length}次`)
-  await expect(page.locator('[data-test="day-record"] .day-log__time')).toHaveText(
-    ofDay.map((r) => r.clock_time),
-  )
-  await expect(page.locator('[data-test="day-record"] .day-log__label')).toHaveText(
-    ofDay.map((r) => names[r.clock_stat]),
-  )
+  await expect(page.locator('[data-test="count"]')).toHaveText('打卡2次')
+  await expect(page.locator('[data-test="day-record"] .day-log__time')).toHaveText([
+    '2026-03-19 08:18:00',
+    '2026-03-19 17:36:00',
+  ])
+  await expect(page.locator('[data-test="day-record"] .day-log__label')).toHaveText(['正常', '正常'])
   expect(app.requestsTo('/attend/clock/history').at(-1)?.params).toEqual({ date: day })
 })
 

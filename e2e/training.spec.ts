@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, schoolToday } from './fixtures'
 import { trainingRows } from '../server/routes/req-training'
 
 const MINE = 'pages/mine/index'
@@ -23,14 +23,11 @@ test('a teacher files an enterprise-training record from the personal centre and
   app,
   server,
 }) => {
-  const now = new Date()
-  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-')
+  const today = schoolToday()
 
   await app.signedInAs('T1001')
   await app.open(MINE)
-  await app.pageAt(MINE).locator('.mine__link', { hasText: '企业锻炼' }).click()
+  await app.pageAt(MINE).locator('.mine__tile', { hasText: '企业锻炼' }).click()
   await app.pageAt(MENU).locator('.request-menu__entry', { hasText: '新增锻炼' }).click()
 
   const form = app.pageAt(FORM)
@@ -71,4 +68,22 @@ test('a teacher files an enterprise-training record from the personal centre and
     today,
     /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
   ])
+})
+
+test('a record waiting for the teacher is agreed with a signature and leaves "去处理"', async ({
+  app,
+  server,
+}) => {
+  await app.signedInAs('T1001')
+  await app.open('pages/mine/training/audit?role=2')
+  const card = app.pageAt('pages/mine/training/audit').locator('.item-card', { hasText: '王海燕' })
+  await expect(card.locator('.status-chip')).toHaveText('去处理')
+  await card.locator('.item-card__body').click()
+  const detail = app.pageAt('pages/mine/training/detail')
+  await app.signDecision(detail, '同意')
+  await expect(detail.locator('.detail-info .status-chip')).toHaveText('已同意')
+  expect(app.requestsTo('/approve/handle').map((r) => r.params)).toEqual([
+    expect.objectContaining({ relate_type: 9, handle_stat: 1, relate_id: 4 }),
+  ])
+  expect(trainingRows(server.state).find((r) => r.id === 4)?.status).toBe(1)
 })

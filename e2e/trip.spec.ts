@@ -1,9 +1,9 @@
-import { test, expect } from './fixtures'
+import { test, expect, atSchool } from './fixtures'
 
 test('files a business trip with cities from the city picker, a transport and a companion', async ({
   app,
 }) => {
-  await app.page.clock.setFixedTime(new Date(2026, 2, 12, 8, 0))
+  await app.page.clock.setFixedTime(atSchool('2026-03-12 08:00'))
   await app.signedInAs('T1001')
   await app.open('pages/index/leave/business')
   const form = app.pageAt('pages/index/leave/business')
@@ -76,7 +76,7 @@ test('files a business trip with cities from the city picker, a transport and a 
 })
 
 test('files an outing with approvers and copy-to people the teacher picks', async ({ app }) => {
-  await app.page.clock.setFixedTime(new Date(2026, 2, 12, 9, 0))
+  await app.page.clock.setFixedTime(atSchool('2026-03-12 09:00'))
   await app.signedInAs('T1001')
   await app.open('pages/index/leave/goout')
   const form = app.pageAt('pages/index/leave/goout')

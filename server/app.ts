@@ -5,6 +5,7 @@ import type { VersionAnswer } from '../src/api/types'
 import type { CipherKey } from '../src/utils/cipher'
 import { createRouter, createTokenStore, type TokenStore } from './auth'
 import { demoCipher } from './demo-keys'
+import { DEFAULT_TIME_ZONE, checkTimeZone, schoolNow } from './clock'
 import { API_PREFIX, defaultMsg, fail, type Params } from './envelope'
 import { BODY_TOO_LARGE, fieldTooLong, MAX_BODY_BYTES, readJsonBody } from './limits'
 import { seedArticles, seedSections, type DemoArticle } from './seed/articles'
@@ -69,6 +70,8 @@ export interface ServerState {
   cipher: CipherKey
   log: (line: string) => void
   now: () => number
+  /** The school's IANA time zone; read times through `schoolNow(state)`, never the host's zone. */
+  timeZone: string
   teachers: DemoTeacher[]
   teacher(id: number): DemoTeacher | undefined
   tokens: TokenStore
@@ -107,6 +110,8 @@ export interface ServerOptions {
   cipher?: CipherKey
   /** Clock for token lifetimes; tests pass their own. */
   now?: () => number
+  /** The school's time zone, whatever the host's. Default "Asia/Shanghai". */
+  timeZone?: string
 }
 
 const REQUEST_LOG_SIZE = 500
@@ -120,6 +125,7 @@ function createState(opts: ServerOptions): ServerState {
     cipher: opts.cipher ?? demoCipher(),
     log: opts.log ?? ((line) => console.log(line)),
     now,
+    timeZone: checkTimeZone(opts.timeZone ?? DEFAULT_TIME_ZONE),
     teachers,
     teacher: (id) => teachers.find((t) => t.id === Number(id)),
     tokens: createTokenStore({
@@ -133,7 +139,7 @@ function createState(opts: ServerOptions): ServerState {
     sms: new Map(),
     lastSms: (phone, type) => state.sms.get(`${phone}|${type}`),
     files: new Map(),
-    articles: seedArticles(new Date(now())),
+    articles: [],
     sections: seedSections(),
     readArticles: new Set(),
     classes,
@@ -145,6 +151,7 @@ function createState(opts: ServerOptions): ServerState {
       return slots.get(key) as T
     },
   }
+  state.articles = seedArticles(schoolNow(state).toDate())
   return state
 }
 

@@ -5,7 +5,8 @@ import type { AttendRequest, AttendRequestSave } from '../src/api/leave'
 import { ORIGIN, testServer } from './testing'
 
 // A Tuesday morning on the server's clock.
-const NOW = new Date(2026, 2, 10, 9, 0).getTime()
+// 09:00 at the school, whatever the host's zone.
+const NOW = new Date('2026-03-10T09:00:00+08:00').getTime()
 
 function setup() {
   const t = testServer({ now: () => NOW })
@@ -44,7 +45,7 @@ function setup() {
 }
 
 describe('attendance requests', () => {
-  it('files a leave with a pending chain in order and puts it first in the first approver’s list only', async () => {
+  it('files a leave with a pending chain in order and puts it first in the first approver’s list only, waiting for them', async () => {
     const s = setup()
     const saved = await s.save('T1001')
     expect(saved).toMatchObject({ code: 1, msg: '提交成功' })
@@ -68,44 +69,71 @@ describe('attendance requests', () => {
       [1003, 0, ''],
     ])
 
-    expect((await s.ids('T1002', { page_type: 2 }))[0]).toBe(id)
+    const first = (await s.page('T1002', { page_type: 2 })).data.pageList[0]
+    expect(first).toMatchObject({ id, status: 4 })
     expect(await s.ids('T1003', { page_type: 2 })).not.toContain(id)
     expect(await s.ids('T1003', { page_type: 3 })).toContain(id)
     expect((await s.ids('T1001', { page_type: 1 }))[0]).toBe(id)
   })
 
+  // Each approver's to-approve list after the decisions: the shown status, or absent (not reached).
   it.each([
-    { steps: [['T1002', 1]] as const, status: 0, nextInList: 'T1003' },
+    { steps: [['T1002', 1]] as const, status: 0, lists: { T1002: 0, T1003: 4 } },
     {
       steps: [
         ['T1002', 1],
         ['T1003', 1],
       ] as const,
       status: 1,
-      nextInList: null,
+      lists: { T1002: 1, T1003: 1 },
     },
-    { steps: [['T1002', 2]] as const, status: 2, nextInList: null },
+    { steps: [['T1002', 2]] as const, status: 2, lists: { T1002: 2, T1003: null } },
     {
       steps: [
         ['T1002', 1],
         ['T1003', 2],
       ] as const,
       status: 2,
-      nextInList: null,
+      lists: { T1002: 2, T1003: 2 },
     },
-  ])('decisions $steps leave status $status', async ({ steps, status, nextInList }) => {
+  ])(
+    'decisions $steps leave status $status, listed for each approver as $lists',
+    async ({ steps, status, lists }) => {
+      const s = setup()
+      const { id } = (await s.save('T1001')).data
+      for (const [who, stat] of steps)
+        expect(await s.decide(who, id, stat)).toMatchObject({ code: 1, msg: '审批成功' })
+      const record = await s.info('T1001', id)
+      expect(record.status).toBe(status)
+      steps.forEach(([who, stat], i) =>
+        expect(record.handle[i]).toMatchObject({
+          handle_stat: stat,
+          handle_sign: `/files/signet/${who}.png`,
+        }),
+      )
+      for (const [who, shown] of Object.entries(lists)) {
+        const row = (await s.page(who, { page_type: 2 })).data.pageList.find((r) => r.id === id)
+        expect(row?.status ?? null).toBe(shown)
+      }
+    },
+  )
+
+  it('keeps a decided request in the approver’s list, and every status filter finds its own', async () => {
     const s = setup()
-    const { id } = (await s.save('T1001')).data
-    for (const [who, stat] of steps)
-      expect(await s.decide(who, id, stat)).toMatchObject({ code: 1, msg: '审批成功' })
-    const record = await s.info('T1001', id)
-    expect(record.status).toBe(status)
-    steps.forEach(([who, stat], i) =>
-      expect(record.handle[i]).toMatchObject({ handle_stat: stat, handle_sign: `/files/signet/${who}.png` }),
-    )
-    for (const who of ['T1002', 'T1003']) {
-      expect((await s.ids(who, { page_type: 2 })).includes(id)).toBe(who === nextInList)
-    }
+    const filed: number[] = []
+    for (let i = 0; i < 4; i++) filed.push((await s.save('T1001', { handle_user: [1002] })).data.id)
+    const [agreed, refused, revoked, waiting] = filed
+    await s.decide('T1002', agreed, 1)
+    await s.decide('T1002', refused, 2)
+    await s.revoke('T1001', revoked)
+    const mine = (status: number | '') =>
+      s.ids('T1002', { page_type: 2, status }).then((ids) => ids.filter((id) => filed.includes(id)))
+    expect(await mine('')).toEqual([waiting, revoked, refused, agreed])
+    expect(await mine(0)).toEqual([waiting])
+    expect(await mine(1)).toEqual([agreed])
+    expect(await mine(2)).toEqual([refused])
+    expect(await mine(3)).toEqual([revoked])
+    expect(await mine(4)).toEqual([waiting])
   })
 
   it.each([

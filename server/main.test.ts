@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, it } from 'vitest'
-import { startServer } from './main'
+import { envOptions, startServer } from './main'
 
 it('serves the built app and the API on one free port', async () => {
   const dist = mkdtempSync(join(tmpdir(), 'dist-'))
@@ -19,4 +19,16 @@ it('serves the built app and the API on one free port', async () => {
   } finally {
     await server.close()
   }
+})
+
+it.each([
+  [{}, {}],
+  [{ TOKEN_TTL_SECONDS: '60' }, { tokenTtlMs: 60_000 }],
+  [{ SCHOOL_TIME_ZONE: 'Asia/Urumqi' }, { timeZone: 'Asia/Urumqi' }],
+])('reads the settings of `npm start` from %j', (env, opts) => {
+  expect(envOptions(env)).toEqual(opts)
+})
+
+it('refuses a token lifetime that is no positive number', () => {
+  expect(() => envOptions({ TOKEN_TTL_SECONDS: 'soon' })).toThrow(/TOKEN_TTL_SECONDS/)
 })

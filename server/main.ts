@@ -46,8 +46,23 @@ export function startServer({
   })
 }
 
+/** `npm start`'s settings from the environment: TOKEN_TTL_SECONDS, SCHOOL_TIME_ZONE. */
+export function envOptions(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const opts: ServerOptions = {}
+  const ttl = env.TOKEN_TTL_SECONDS
+  if (ttl !== undefined && ttl !== '') {
+    const seconds = Number(ttl)
+    if (!Number.isFinite(seconds) || seconds <= 0)
+      throw new Error(`TOKEN_TTL_SECONDS must be a positive number of seconds, not "${ttl}"`)
+    opts.tokenTtlMs = seconds * 1000
+  }
+  if (env.SCHOOL_TIME_ZONE) opts.timeZone = env.SCHOOL_TIME_ZONE
+  return opts
+}
+
 async function main() {
-  const { url } = await startServer({ port: Number(process.env.PORT ?? 8080) })
+  const opts = envOptions()
+  const { url, state } = await startServer({ port: Number(process.env.PORT ?? 8080), ...opts })
   const rows = seedTeachers().map(
     (t) => `  ${t.tea_no} / ${DEMO_PASSWORD} / ${t.tea_phone}  ${t.tea_name}（${t.job_name}）`,
   )
@@ -57,6 +72,8 @@ async function main() {
   if (!existsSync(DIST))
     console.log('No built app in dist/ yet: run `npm run build:demo` (the API works without it).')
   console.log('SMS codes are printed here as "[sms] <phone> <type> code <code>".')
+  console.log(`School time zone: ${state.timeZone}`)
+  if (opts.tokenTtlMs) console.log(`Access tokens live ${opts.tokenTtlMs / 1000} s (TOKEN_TTL_SECONDS).`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

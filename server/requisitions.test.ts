@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import type { PageResult } from '../src/api/types'
 import type { PurchaseRequest, PurchaseSave, PurchaseType } from '../src/api/purchase'
 import { testServer } from './testing'
-import { requisitionsOf } from './routes/requisitions'
+import { REQUISITIONS, requisitionsOf } from './routes/requisitions'
 
 // A Tuesday morning in March on the server's clock.
-const NOW = new Date(2026, 2, 10, 9, 30).getTime()
+// 09:30 at the school, whatever the host's zone.
+const NOW = new Date('2026-03-10T09:30:00+08:00').getTime()
 
 function setup() {
   const t = testServer({ now: () => NOW })
@@ -114,6 +115,28 @@ describe('purchase requests on the stand-in server', () => {
     expect((await s.listed('T1001', { page_type: 3 })).length).toBeGreaterThan(0)
     expect((await s.listed('T1002', { page_type: 2 })).some(([, st]) => st === 4)).toBe(true)
   })
+
+  it.each([
+    ...REQUISITIONS.map((d) => [d.name, d.prefix, d.monthField] as const),
+    ['training', '/enterprise', 'collect_dt'] as const,
+  ])(
+    'the %s demo holds T1001’s requests in every status, and T1002 finds each kind waiting',
+    async (_name, prefix, monthField) => {
+      const s = setup()
+      const list = async (as: string, page_type: number) =>
+        (
+          await s.call<PageResult<{ status: number }>>(as, 'GET', `${prefix}/page`, {
+            page_type,
+            [monthField]: '',
+            status: '',
+            page: 1,
+            limit: 50,
+          })
+        ).data.pageList.map((r) => r.status)
+      expect(new Set(await list('T1001', 1))).toEqual(new Set([0, 1, 2, 3]))
+      expect(await list('T1002', 2)).toContain(4)
+    },
+  )
 
   it('decides, revokes, comments and counts through relate_type 4', async () => {
     const s = setup()

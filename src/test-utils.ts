@@ -31,7 +31,10 @@ export async function mountApp(pages: Record<string, Component>, url: string) {
 
 /** Answers the fake platform's requests from a fresh in-process stand-in server. */
 export function useStandInServer(opts?: Parameters<typeof createServer>[0]) {
-  const server = createServer({ log: () => {}, ...opts })
+  // The pages under test read the host's clock, so here the school keeps the host's zone;
+  // the browser tests run the app in another zone than the host's.
+  const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone
+  const server = createServer({ log: () => {}, timeZone, ...opts })
   globalThis.fake.script.request = fetchHandler(server.fetch)
   return server
 }
@@ -42,3 +45,12 @@ export function testPage(name: string, setup: () => () => unknown): Component {
 }
 
 export { flushPromises, h }
+
+/** Types into a box key by key, as a teacher does: one input event per character. */
+export async function typeKeys(el: HTMLInputElement | HTMLTextAreaElement, text: string): Promise<void> {
+  for (const ch of text) {
+    el.value += ch
+    el.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+}

@@ -7,7 +7,8 @@ import { clockRecordsOf, replaceGroupAnswer } from './attendance'
 const SCHOOL = { clock_lat: 30.2741, clock_lng: 120.1551 }
 const FAR = { clock_lat: 30.2841, clock_lng: 120.1551 }
 // 2026-03-02 is a Monday, 2026-03-08 a Sunday.
-const at = (day: string, time: string) => new Date(`${day}T${time}`).getTime()
+// Instants written in the school's zone, whatever the host's.
+const at = (day: string, time: string) => new Date(`${day}T${time}+08:00`).getTime()
 
 function setup(teaNo = 'T1001', start = at('2026-03-02', '08:00:00')) {
   let now = start

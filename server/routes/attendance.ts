@@ -5,6 +5,7 @@ import type { ServerState } from '../app'
 import type { Router } from '../auth'
 import { fail, int, ok, str } from '../envelope'
 import { demoAttendGroup, seedClockHistory, type DemoClock } from '../seed/attendance'
+import { schoolNow } from '../clock'
 
 interface AttendanceData {
   /** Every clock of a teacher (by id), in clock order. */
@@ -16,7 +17,7 @@ interface AttendanceData {
 // The history is seeded on first use, relative to the server's clock at that moment.
 const data = (state: ServerState) =>
   state.slot<AttendanceData>('attendance', () => ({
-    history: seedClockHistory(state.teachers, new Date(state.now())),
+    history: seedClockHistory(state.teachers, schoolNow(state).toDate()),
     groupAnswers: new Map(),
   }))
 
@@ -58,7 +59,7 @@ export function attendGroupOf(state: ServerState, teacherId: number): AttendGrou
   const teacher = state.teacher(teacherId)
   if (!teacher) return null
   const group = demoAttendGroup(teacher)
-  group.is_work = isWorkDay(group, weekdayOf(dayjs(state.now()))) ? 1 : 0
+  group.is_work = isWorkDay(group, weekdayOf(schoolNow(state))) ? 1 : 0
   return group
 }
 
@@ -117,7 +118,7 @@ export function attendanceRoutes(r: Router) {
   r.post('/attend/clock/save', ({ teacher, params }) => {
     const group = attendGroupOf(state, teacher.id)
     if (!group) return fail('您暂未加入考勤组')
-    const now = dayjs(state.now())
+    const now = schoolNow(state)
     const today = now.format('YYYY-MM-DD')
     const list = historyOf(state, teacher.id)
     const done = list.filter((c) => c.clock_time.slice(0, 10) === today).length

@@ -1,6 +1,6 @@
 import type { ApprovalStep } from '../../src/api/leave'
 import type { ServerState } from '../app'
-import { API_PREFIX, fail, int, ok, type Envelope } from '../envelope'
+import { API_PREFIX, fail, int, ok, str, type Envelope, type Params } from '../envelope'
 import type { DemoTeacher } from '../seed/teachers'
 import type { RelateKind } from './approve'
 
@@ -62,6 +62,39 @@ export const waitingFor = (rows: ChainedRow[], id: number) =>
 export function reached(row: ChainedRow, id: number): boolean {
   const at = row.handle.findIndex((s) => s.teacher_id === id)
   return at >= 0 && row.handle.slice(0, at).every((s) => s.handle_stat === 1)
+}
+
+/** The status a to-approve list shows: 4 ("去处理") while the request waits for this teacher. */
+export const listedStatus = (row: ChainedRow, teacherId: number): number =>
+  pendingStep(row)?.teacher_id === teacherId ? 4 : row.status
+
+/**
+ * The one list query of every approvable kind: by `page_type` (1 own, 2 reached my step, decided
+ * or not, 3 copied to me), by `status` (as stored; 4 picks those waiting for me) and the kind's
+ * own filters (`keep`), newest first. The rows keep their stored status; see `listedStatus`.
+ */
+export function roleList<R extends ChainedRow & { create_time: string }>(
+  all: R[],
+  teacherId: number,
+  params: Params,
+  keep: (row: R) => boolean = () => true,
+): R[] {
+  const pageType = int(params.page_type, 1)
+  const status = str(params.status)
+  const wanted = status === '' || status === 'null' ? null : int(status)
+  return all
+    .filter((row) =>
+      pageType === 2
+        ? reached(row, teacherId)
+        : pageType === 3
+          ? row.copy_ids.includes(teacherId)
+          : row.teacher_id === teacherId,
+    )
+    .filter(
+      (row) => wanted === null || (wanted === 4 ? listedStatus(row, teacherId) === 4 : row.status === wanted),
+    )
+    .filter(keep)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
 }
 
 /** Takes a decision on the request's current step; only that step's approver may. */

@@ -3,6 +3,7 @@ import type { ServerState } from '../app'
 import type { Router } from '../auth'
 import { fail, int, ok, omit, paginate, str } from '../envelope'
 import { seedDisinfect, type DisinfectStore } from '../seed/disinfect'
+import { schoolNow } from '../clock'
 
 export const disinfectStore = (state: ServerState): DisinfectStore =>
   state.slot('disinfect', () => seedDisinfect(state))
@@ -56,7 +57,7 @@ export function disinfectRoutes(r: Router) {
       disinfection_material: material,
       disinfection_describe: describe,
       disinfection_pic: pics,
-      create_time: dayjs(state.now()).format('YYYY-MM-DD HH:mm:ss'),
+      create_time: schoolNow(state).format('YYYY-MM-DD HH:mm:ss'),
     })
     return ok(null, '提交成功')
   })

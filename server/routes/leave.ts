@@ -12,8 +12,18 @@ import {
   type StoredAttendRequest,
 } from '../seed/leave'
 import { addRelateKind, commentsOf } from './approve'
-import { chainKind, chainOf, involves, pendingStep, teacherIds, waitingFor } from './chain'
+import {
+  chainKind,
+  chainOf,
+  involves,
+  listedStatus,
+  pendingStep,
+  roleList,
+  teacherIds,
+  waitingFor,
+} from './chain'
 import { addApprovalCounter, addBadgeCounter } from './notice'
+import { schoolNow } from '../clock'
 
 /** The `RelateType` of attendance requests on the shared approve and counter endpoints. */
 export const ATTEND_RELATE_TYPE = 7
@@ -111,7 +121,7 @@ export function leaveRoutes(r: Router) {
       apply_type: type,
       apply_remark: remark,
       extra,
-      create_time: dayjs(state.now()).format(DATE_TIME),
+      create_time: schoolNow(state).format(DATE_TIME),
       teacher_id: teacher.id,
       handle: chainOf(state, handlers),
       copy_ids: teacherIds(params.copy_user, state),
@@ -136,24 +146,23 @@ export function leaveRoutes(r: Router) {
   r.get('/attend/apply/page', ({ teacher, params }) => {
     const pageType = int(params.page_type, 1)
     const kind = str(params.apply_type)
-    const status = str(params.status)
     const month = str(params.apply_dt)
-    const rows = attendRequestsOf(state)
-      .filter((row) =>
-        pageType === 2
-          ? pendingStep(row)?.teacher_id === teacher.id
-          : pageType === 3
-            ? row.copy_ids.includes(teacher.id)
-            : row.teacher_id === teacher.id,
-      )
-      .filter((row) => kind === '' || row.apply_type === int(kind))
-      .filter((row) => status === '' || row.status === int(status))
-      .filter(
-        (row) => month === '' || row.create_time.startsWith(month) || !!row.time_begin?.startsWith(month),
-      )
-      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    const rows = roleList(
+      attendRequestsOf(state),
+      teacher.id,
+      params,
+      (row) =>
+        (kind === '' || kind === 'null' || row.apply_type === int(kind)) &&
+        (month === '' || row.create_time.startsWith(month) || !!row.time_begin?.startsWith(month)),
+    )
     const page = paginate(rows, params, 10)
-    return ok({ ...page, pageList: page.pageList.map((row) => toAttendRequest(state, row)) })
+    return ok({
+      ...page,
+      pageList: page.pageList.map((row) => {
+        const shown = toAttendRequest(state, row)
+        return pageType === 2 ? { ...shown, status: listedStatus(row, teacher.id) } : shown
+      }),
+    })
   })
 
   r.get('/attend/apply/info', ({ teacher, params }) => {

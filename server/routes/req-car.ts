@@ -7,6 +7,7 @@ import { teacherIds } from './chain'
 // The generic store imports this module for its list of kinds; load it through that list (or the server), not first.
 import { listPage, requisitionsOf, type FieldsCheck, type RequisitionDef } from './requisitions'
 import { fullDateTime } from './req-seal'
+import { schoolNow } from '../clock'
 
 /** The school's cars. */
 export const CARS: Omit<UsableCar, 'use_time'>[] = [
@@ -215,6 +216,15 @@ export const CAR_DEF: RequisitionDef = {
         create_time: filed('09:20:00'),
         fields: timedFields(CARS[1], `${day(3)} 09:00`, `${day(3)} 11:00`, '赴合作企业洽谈实习岗位'),
       },
+      // Revoked before anyone decided, so every status has a request to show.
+      {
+        teacher_id: 1001,
+        status: 3,
+        chain: [[1002, 0]],
+        copy_ids: [],
+        create_time: filed('07:20:00'),
+        fields: timedFields(CARS[2], `${day(4)} 13:30`, `${day(4)} 17:00`, '家长会物资采买'),
+      },
     ]
   },
   routes(r) {
@@ -222,7 +232,7 @@ export const CAR_DEF: RequisitionDef = {
     const rows = () => requisitionsOf(state, CAR_DEF)
 
     r.get('/car/usable', ({ params }) => {
-      const day = str(params.use_dt).trim() || dayjs(state.now()).format('YYYY-MM-DD')
+      const day = str(params.use_dt).trim() || schoolNow(state).format('YYYY-MM-DD')
       if (!DAY.test(day)) return fail('日期不正确')
       return ok(CARS.map((c): UsableCar => ({ ...c, use_time: freeSlots(state, c.id, day) })))
     })

@@ -4,7 +4,7 @@ import type { PageResult } from '../../src/api/types'
 import type { ClaimRequest } from '../../src/api/refund'
 import { testServer } from '../testing'
 
-const NOW = new Date('2026-03-15T10:00:00').getTime()
+const NOW = new Date('2026-03-15T10:00:00+08:00').getTime()
 
 /** One server; `as(id)` talks to it as that teacher. */
 function setup() {

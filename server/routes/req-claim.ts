@@ -89,6 +89,15 @@ export const CLAIM_DEF: RequisitionDef = {
         create_time: at(0, '09:10:00'),
         fields: claim(4, 0, '45', '学生活动用的彩色卡纸', 120),
       },
+      // Revoked before anyone decided, so every status has a request to show.
+      {
+        teacher_id: 1001,
+        status: 3,
+        chain: [[1002, 0]],
+        copy_ids: [],
+        create_time: at(0, '07:20:00'),
+        fields: claim(1, 3, '58', '监考用矿泉水', 90),
+      },
     ]
   },
 }

@@ -62,6 +62,23 @@ export const COLLECT_DEF: RequisitionDef = {
         create_time: at(0, '09:20:00'),
         fields: goods('篮球', 2, '体育课器材补充', 10),
       },
+      // A refused and a revoked request, so every status has a request to show.
+      {
+        teacher_id: 1001,
+        status: 2,
+        chain: [[1002, 2]],
+        copy_ids: [],
+        create_time: at(0, '07:20:00'),
+        fields: goods('笔记本电脑', 3, '备课用电脑更换', 230),
+      },
+      {
+        teacher_id: 1001,
+        status: 3,
+        chain: [[1002, 0]],
+        copy_ids: [1003],
+        create_time: at(0, '07:10:00'),
+        fields: goods('激光笔', 1, '多媒体教室授课', 330),
+      },
     ]
   },
 }

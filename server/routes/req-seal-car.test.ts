@@ -7,7 +7,8 @@ import { testServer } from '../testing'
 import { requisitionsOf } from './requisitions'
 
 // A Tuesday morning in March on the server's clock.
-const NOW = new Date(2026, 2, 10, 9, 30).getTime()
+// 09:30 at the school, whatever the host's zone.
+const NOW = new Date('2026-03-10T09:30:00+08:00').getTime()
 const DAY = '2026-03-20'
 
 function setup() {

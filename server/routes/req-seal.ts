@@ -111,6 +111,15 @@ export const SEAL_DEF: RequisitionDef = {
         create_time: filed('09:10:00'),
         fields: use(4, 1, '08:30', '09:00', '教研成果推荐表签章'),
       },
+      // Revoked before anyone decided, so every status has a request to show.
+      {
+        teacher_id: 1001,
+        status: 3,
+        chain: [[1002, 0]],
+        copy_ids: [],
+        create_time: filed('07:20:00'),
+        fields: use(2, 4, '14:00', '14:30', '社团活动证明盖章'),
+      },
     ]
   },
   routes(r) {

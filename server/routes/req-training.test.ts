@@ -5,7 +5,8 @@ import type { TrainingRequest, TrainingSave } from '../../src/api/training'
 import { testServer } from '../testing'
 import { trainingRows } from './req-training'
 
-const NOW = new Date(2026, 2, 10, 9, 30).getTime()
+// 09:30 at the school, whatever the host's zone.
+const NOW = new Date('2026-03-10T09:30:00+08:00').getTime()
 
 function setup() {
   const { server, call } = testServer({ now: () => NOW })
@@ -20,6 +21,13 @@ function setup() {
   const page = async (as: string, query: Record<string, unknown>) =>
     (await call<PageResult<TrainingRequest>>(as, 'GET', '/enterprise/page', query)).data
   return { server, call, save, page }
+}
+
+function chainSetup() {
+  const t = testServer({ now: () => NOW })
+  const page = async (as: string, query: Record<string, unknown>) =>
+    (await t.call<PageResult<TrainingRequest>>(as, 'GET', '/enterprise/page', query)).data
+  return { call: t.call, decide: t.decide, page }
 }
 
 describe('the enterprise-training store', () => {
@@ -65,7 +73,11 @@ describe('the enterprise-training store', () => {
   })
 
   it.each<[string, number, string[]]>([
-    ['own records of the month', 1, ['浙江吉利汽车有限公司']],
+    [
+      'own records of the month',
+      1,
+      ['浙江吉利汽车有限公司', '杭州老板电器股份有限公司', '宁波均胜电子股份有限公司'],
+    ],
     ['records waiting for the teacher, marked "去处理"', 2, ['宁波舟山港集团有限公司:4']],
     ['records copied to the teacher', 3, ['方太集团']],
   ])('lists %s for page_type %i', async (_case, page_type, shown) => {
@@ -80,6 +92,34 @@ describe('the enterprise-training store', () => {
     expect(
       pageList.map((r) => (page_type === 2 ? `${r.enterprise_name}:${r.status}` : r.enterprise_name)),
     ).toEqual(shown)
+  })
+
+  it('a record filed with approvers starts pending and moves along its chain', async () => {
+    const { call, decide, page } = chainSetup()
+    const body = {
+      enterprise_name: '宁波海天精工',
+      exercise_des: '岗位实践',
+      start_time: '2026-03-02',
+      end_time: '2026-03-20',
+    }
+    const { id } = (
+      await call<{ id: number }>('T1001', 'POST', '/enterprise/save', { ...body, handle_user: [1002, 1003] })
+    ).data
+    const info = async () => (await call<TrainingRequest>('T1001', 'GET', '/enterprise/info', { id })).data
+    const waiting = async (as: string) =>
+      (await page(as, { page_type: 2, collect_dt: '', status: '', page: 1, limit: 6 })).pageList.find(
+        (r) => r.id === id,
+      )?.status
+    expect(await info()).toMatchObject({ status: 0, handle: [{ handle_stat: 0 }, { handle_stat: 0 }] })
+    expect(await waiting('T1002')).toBe(4)
+    expect(await waiting('T1003')).toBeUndefined()
+
+    expect(await decide('T1002', 9, id, 1)).toMatchObject({ code: 1 })
+    expect(await waiting('T1002')).toBe(0)
+    expect(await waiting('T1003')).toBe(4)
+    expect(await decide('T1003', 9, id, 1)).toMatchObject({ code: 1 })
+    expect((await info()).status).toBe(1)
+    expect(await waiting('T1003')).toBe(1)
   })
 
   it('shows a record only to the people it involves', async () => {

@@ -1,22 +1,26 @@
-import dayjs from 'dayjs'
 import type { ServerState } from '../app'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
-import { involves, pendingStep, reached, seededChain } from './chain'
+import { addRelateKind, commentsOf } from './approve'
+import { chainKind, chainOf, involves, listedStatus, roleList, seededChain, teacherIds } from './chain'
 import { isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
 import type { StoredRequisition } from './requisitions'
+import { schoolNow } from '../clock'
 
 /**
- * Enterprise training: records a teacher files without choosing approvers. It has no
- * `RelateType`, so the shared approve, revoke, comment and counter endpoints never reach it;
- * the record lists and the detail still read a record as a requisition request.
+ * Enterprise training: records a teacher files, as the app's form does, without approvers (they
+ * stand as agreed), or with approvers, whose chain they then go through like their siblings'.
+ * Its `RelateType` is ours (none is fixed for it), so the shared approve, revoke and comment
+ * endpoints reach its records.
  */
+
+export const TRAINING_RELATE_TYPE = 9
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 export const NAME_LIMIT = 20
 export const INFO_LIMIT = 100
-/** Nobody approves a filed record, so it stands as agreed: a chain with no step left pending. */
+/** Nobody approves a record filed without approvers, so it stands as agreed. */
 const FILED = 1
 
 /** The record of a save body, or why it is refused. */
@@ -44,7 +48,7 @@ const approveNo = (id: number, createTime: string) =>
   `QY${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 
 function seed(state: ServerState): TrainingStore {
-  const now = dayjs(state.now())
+  const now = schoolNow(state)
   const day = (days: number) => now.subtract(days, 'day').format('YYYY-MM-DD')
   const demo: [number, number, [number, number][], number[], number, Record<string, string>][] = [
     // applicant, status, chain, copy-to, filed days ago, record
@@ -113,6 +117,33 @@ function seed(state: ServerState): TrainingStore {
         end_time: day(5),
       },
     ],
+    // A refused and a revoked record, so every status has a record to show.
+    [
+      1001,
+      2,
+      [[1002, 2]],
+      [],
+      3,
+      {
+        enterprise_name: '宁波均胜电子股份有限公司',
+        exercise_des: '汽车电子产线工艺跟岗',
+        start_time: day(-30),
+        end_time: day(-40),
+      },
+    ],
+    [
+      1001,
+      3,
+      [[1002, 0]],
+      [],
+      2,
+      {
+        enterprise_name: '杭州老板电器股份有限公司',
+        exercise_des: '智能厨电装配工艺实践',
+        start_time: day(-45),
+        end_time: day(-50),
+      },
+    ],
   ]
   const rows = demo.map(([teacher_id, status, chain, copy_ids, ago, fields], i): StoredRequisition => {
     const id = i + 1
@@ -150,8 +181,7 @@ function toTraining(state: ServerState, row: StoredRequisition) {
     teacher: person(row.teacher_id),
     handle: row.handle.map((s) => ({ ...s })),
     copy: row.copy_ids.map(person),
-    // Comments go by RelateType, which this kind lacks.
-    comment: [],
+    comment: commentsOf(state, TRAINING_RELATE_TYPE, row.id),
   }
 }
 
@@ -161,20 +191,29 @@ const newestFirst = (a: StoredRequisition, b: StoredRequisition) =>
 export function trainingRoutes(r: Router) {
   const { state } = r
 
+  addRelateKind(
+    state,
+    TRAINING_RELATE_TYPE,
+    chainKind(() => trainingRows(state)),
+  )
+
   r.post('/enterprise/save', ({ teacher, params }) => {
     const checked = trainingFieldsOf(params)
     if ('error' in checked) return fail(checked.error)
+    const handlers = teacherIds(params.handle_user, state)
+    if (handlers.length > 3) return fail('最多选择三个审批人')
     const s = store(state)
     const id = s.nextId++
-    const create_time = dayjs(state.now()).format(DATE_TIME)
+    const create_time = schoolNow(state).format(DATE_TIME)
     s.rows.push({
       id,
       approve_no: approveNo(id, create_time),
-      status: FILED,
+      // With approvers the record waits for the first of them.
+      status: handlers.length ? 0 : FILED,
       create_time,
       teacher_id: teacher.id,
-      handle: [],
-      copy_ids: [],
+      handle: chainOf(state, handlers),
+      copy_ids: teacherIds(params.copy_user, state),
       fields: checked.fields,
     })
     return ok({ id }, '提交成功')
@@ -189,26 +228,19 @@ export function trainingRoutes(r: Router) {
       return ok({ ...page, pageList: page.pageList.map((row) => toTraining(state, row)) })
     }
     const pageType = int(params.page_type, 1)
-    const status = str(params.status)
     const month = str(params.collect_dt)
-    const listed = rows
-      .filter((row) =>
-        pageType === 2
-          ? reached(row, teacher.id)
-          : pageType === 3
-            ? row.copy_ids.includes(teacher.id)
-            : row.teacher_id === teacher.id,
-      )
-      .filter((row) => status === '' || row.status === int(status))
-      .filter((row) => month === '' || row.create_time.startsWith(month))
-      .sort(newestFirst)
+    const listed = roleList(
+      rows,
+      teacher.id,
+      params,
+      (row) => month === '' || row.create_time.startsWith(month),
+    )
     const page = paginate(listed, params, 6)
     return ok({
       ...page,
       pageList: page.pageList.map((row) => {
         const shown = toTraining(state, row)
-        // The to-approve list marks what waits for this teacher, as its siblings do.
-        return pageType === 2 && pendingStep(row)?.teacher_id === teacher.id ? { ...shown, status: 4 } : shown
+        return pageType === 2 ? { ...shown, status: listedStatus(row, teacher.id) } : shown
       }),
     })
   })

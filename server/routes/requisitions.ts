@@ -9,8 +9,8 @@ import {
   chainKind,
   chainOf,
   involves,
-  pendingStep,
-  reached,
+  listedStatus,
+  roleList,
   seededChain,
   teacherIds,
   waitingFor,
@@ -23,6 +23,7 @@ import { COLLECT_DEF } from './req-collect'
 import { SEAL_DEF } from './req-seal'
 import { CAR_DEF } from './req-car'
 import { trainingRoutes } from './req-training'
+import { schoolNow } from '../clock'
 
 /**
  * One in-memory store per requisition kind, all run the same way: a save creates the
@@ -209,7 +210,7 @@ const approveNo = (def: RequisitionDef, id: number, createTime: string) =>
   `${def.noPrefix}${createTime.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 
 function seedStore(state: ServerState, def: RequisitionDef): RequisitionStore {
-  const rows = def.seed(state, dayjs(state.now())).map((s, i): StoredRequisition => {
+  const rows = def.seed(state, schoolNow(state)).map((s, i): StoredRequisition => {
     const id = i + 1
     const create_time = s.create_time.format(DATE_TIME)
     return {
@@ -253,10 +254,6 @@ export function toRequisition(state: ServerState, def: RequisitionDef, row: Stor
   }
 }
 
-/** The status a to-approve list shows: 4 ("去处理") while the request waits for this teacher. */
-const listedStatus = (row: StoredRequisition, teacherId: number) =>
-  pendingStep(row)?.teacher_id === teacherId ? 4 : row.status
-
 /**
  * One page of a kind's list for a teacher: by `page_type` (1 own, 2 reached my step, 3 copied
  * to me), `status` and the kind's own filter, newest first, 6 rows a page.
@@ -270,19 +267,7 @@ export function listPage(
   keep: (row: StoredRequisition) => boolean,
 ) {
   const pageType = int(params.page_type, 1)
-  const status = str(params.status)
-  const listed = all
-    .filter((row) =>
-      pageType === 2
-        ? reached(row, teacherId)
-        : pageType === 3
-          ? row.copy_ids.includes(teacherId)
-          : row.teacher_id === teacherId,
-    )
-    .filter((row) => status === '' || row.status === int(status))
-    .filter(keep)
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-  const page = paginate(listed, params, 6)
+  const page = paginate(roleList(all, teacherId, params, keep), params, 6)
   return ok({
     ...page,
     pageList: page.pageList.map((row) => {
@@ -312,7 +297,7 @@ function registerKind(r: Router, def: RequisitionDef) {
     if ('error' in checked) return fail(checked.error)
     const s = store()
     const id = s.nextId++
-    const create_time = dayjs(state.now()).format(DATE_TIME)
+    const create_time = schoolNow(state).format(DATE_TIME)
     s.rows.push({
       id,
       approve_no: approveNo(def, id, create_time),

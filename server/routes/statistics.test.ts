@@ -7,7 +7,7 @@ import { attendRequestsOf } from './leave'
 import { monthStatistics } from './statistics'
 
 // A Friday: the demo history holds the nine work days before it (9 to 19 March).
-const NOW = new Date('2026-03-20T10:00:00').getTime()
+const NOW = new Date('2026-03-20T10:00:00+08:00').getTime()
 const T1001 = 1001
 const T1003 = 1003
 
@@ -82,7 +82,7 @@ describe('monthly statistics of the stand-in server', () => {
         apply_type: 1,
         time_begin: '2026-03-05 08:00',
         time_end: '2026-03-05 17:00',
-        time_length: 8,
+        time_length: 1,
         extra: { leave_type: 2, img: '' },
       }),
       request({
@@ -90,7 +90,7 @@ describe('monthly statistics of the stand-in server', () => {
         status: 0,
         time_begin: '2026-03-06 08:00',
         time_end: '2026-03-06 12:00',
-        time_length: 4,
+        time_length: 0.5,
         extra: { leave_type: 3 },
       }),
       request({
@@ -98,7 +98,7 @@ describe('monthly statistics of the stand-in server', () => {
         status: 2,
         time_begin: '2026-03-09 08:00',
         time_end: '2026-03-09 12:00',
-        time_length: 4,
+        time_length: 0.5,
         extra: { leave_type: 3 },
       }),
       request({
@@ -140,7 +140,7 @@ describe('monthly statistics of the stand-in server', () => {
       data: [
         expect.objectContaining({
           time_begin: '2026-03-05 08:00',
-          time_length: 8,
+          time_length: 1,
           extra: { leave_type: 2, img: '' },
         }),
       ],

@@ -12,6 +12,7 @@ import type { Router } from '../auth'
 import { fail, ok, str } from '../envelope'
 import { attendGroupOf, clockRecordsOf } from './attendance'
 import { attendRequestsOf } from './leave'
+import { schoolNow } from '../clock'
 
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const MONTH = /^(\d{4})-(\d{2})$/
@@ -46,7 +47,7 @@ export function monthStatistics(
   if (!group) return null
   const rules = group.time_plan?.rule ?? []
   const working = workDays(group)
-  const today = dayjs(state.now()).startOf('day')
+  const today = schoolNow(state).startOf('day')
   const first = dayjs(`${month}-01`)
 
   const byDay = new Map<string, ClockRecord[]>()

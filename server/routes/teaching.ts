@@ -7,6 +7,7 @@ import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
 import type { DemoTeacher } from '../seed/teachers'
 import { CLASSROOMS, DAY, SECTIONS, seedTimetable, type DemoLesson, type Timetable } from '../seed/timetable'
+import { schoolNow } from '../clock'
 
 interface DemoAdjust {
   id: number
@@ -49,7 +50,7 @@ interface TeachingStore {
 
 const store = (state: ServerState): TeachingStore =>
   state.slot('teaching', () => ({
-    timetable: seedTimetable(state.now(), state.classes),
+    timetable: seedTimetable(schoolNow(state).valueOf(), state.classes),
     adjusts: [],
     sheets: new Map(),
     nextAdjust: 1,
@@ -61,7 +62,7 @@ export function lessonsOf(state: ServerState): DemoLesson[] {
   return store(state).timetable.lessons
 }
 
-const today = (state: ServerState) => dayjs(state.now()).format(DAY)
+const today = (state: ServerState) => schoolNow(state).format(DAY)
 
 // Dates arrive as "2026-3-5" or "2026-03-05"; anything else matches nothing.
 function dayParam(value: unknown): string {
@@ -292,8 +293,8 @@ export function teachingRoutes(r: Router) {
       approvers: approvers.map((teacher_id) => ({ teacher_id, stat: 0 })),
       copies,
       outcome: 'pending',
-      create_time: dayjs(state.now()).format('YYYY-MM-DD HH:mm:ss'),
-      apply_no: `TK${dayjs(state.now()).format('YYYYMMDD')}${String(id).padStart(4, '0')}`,
+      create_time: schoolNow(state).format('YYYY-MM-DD HH:mm:ss'),
+      apply_no: `TK${schoolNow(state).format('YYYYMMDD')}${String(id).padStart(4, '0')}`,
       used_info: toDetail(state, lesson),
     }
     if (kind === 1) {

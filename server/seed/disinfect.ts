@@ -1,7 +1,7 @@
-import dayjs from 'dayjs'
 import type { DisinfectionPlace, DisinfectionRecord } from '../../src/api/disinfect'
 import type { ServerState } from '../app'
 import { picture } from './pictures'
+import { schoolNow } from '../clock'
 
 export interface DemoDisinfection extends Omit<DisinfectionRecord, 'place' | 'status'> {
   teacher_id: number
@@ -14,7 +14,7 @@ export interface DisinfectStore {
 }
 
 export function seedDisinfect(state: ServerState): DisinfectStore {
-  const now = dayjs(state.now())
+  const now = schoolNow(state)
   const places: DisinfectionPlace[] = [
     { id: 1, disinfection_location: '教学楼A栋一层' },
     { id: 2, disinfection_location: '学生食堂' },

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import type { ServerState } from '../app'
 import { API_PREFIX } from '../envelope'
+import { schoolNow } from '../clock'
 
 export const DOC_FILE_PREFIX = `${API_PREFIX}/officeDocument/file/`
 
@@ -63,7 +63,7 @@ export interface DocumentStore {
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
 
 export function seedDocuments(state: ServerState): DocumentStore {
-  const now = dayjs(state.now())
+  const now = schoolNow(state)
   const at = (days: number, time: string) => `${now.add(days, 'day').format('YYYY-MM-DD')} ${time}`
   const files = new Map<string, string>()
   const file = (name: string, text: string, created: string) => {
@@ -252,4 +252,4 @@ export function seedDocuments(state: ServerState): DocumentStore {
   return { documents, notes, nextNote: id, nextDoc: documents.length + 1, files }
 }
 
-export const nowText = (state: ServerState) => dayjs(state.now()).format(DATE_TIME)
+export const nowText = (state: ServerState) => schoolNow(state).format(DATE_TIME)

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs'
 import type { ApprovalStep, AttendRequestSave, AttendRequestType } from '../../src/api/leave'
 import type { ServerState } from '../app'
 import { seededChain } from '../routes/chain'
+import { schoolNow } from '../clock'
 
 /** An attendance request as the stand-in server keeps it: the form's own fields, people by teacher id. */
 export interface StoredAttendRequest extends Omit<AttendRequestSave, 'handle_user' | 'copy_user'> {
@@ -40,7 +40,7 @@ export function approveNo(id: number, createTime: string): string {
  * T1003, copy-to T1003, each without the applicant).
  */
 export function seedLeave(state: ServerState): LeaveStore {
-  const now = dayjs(state.now())
+  const now = schoolNow(state)
   const day = (offset: number, time: string) => `${now.add(offset, 'day').format('YYYY-MM-DD')} ${time}`
   const rows: StoredAttendRequest[] = []
 

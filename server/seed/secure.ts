@@ -1,7 +1,7 @@
-import dayjs from 'dayjs'
 import type { UploadedFile } from '../../src/api/types'
 import type { ServerState } from '../app'
 import { picture } from './pictures'
+import { schoolNow } from '../clock'
 
 export interface DemoLetter {
   id: number
@@ -25,7 +25,7 @@ export interface SecureStore {
 }
 
 export function seedSecure(state: ServerState, teacherIds: number[]): SecureStore {
-  const now = dayjs(state.now())
+  const now = schoolNow(state)
   const at = (days: number) => now.add(days, 'day').format('YYYY-MM-DD 09:00:00')
   const letters: DemoLetter[] = [
     {

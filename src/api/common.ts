@@ -28,11 +28,10 @@ export const common = {
     http.get<TeacherCandidate[]>('/approve/user/handle', { rule_type, keyword }),
   getCopyer: (keyword: string) => http.get<TeacherCandidate[]>('/approve/user/copy', { keyword }),
   handleApprove: (data: ApprovalDecision) => http.post('/approve/handle', data),
-  revokeApply: (data: { relate_id: number | string; relate_type: number }) =>
-    http.post('/approve/revoke', data),
-  submitComment: (data: { relate_id: number | string; relate_type: number; content: string }) =>
+  revokeApply: (data: { relate_id: number; relate_type: number }) => http.post('/approve/revoke', data),
+  submitComment: (data: { relate_id: number; relate_type: number; content: string }) =>
     http.post('/comment/save', data),
-  getCommentList: (data: { relate_id: number | string; relate_type: number }) =>
+  getCommentList: (data: { relate_id: number; relate_type: number }) =>
     http.get<RequestComment[]>('/comment/list', data, false),
   getTeachClass: () => http.get<ClassSummary[]>('/classes/teach'),
   getClassStu: (data: Record<string, unknown>) => http.get('/classes/student', data, false),

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest'
-import { api, callApi, NAMESPACES } from './index'
+import { api, callApi, NAMESPACES, type NamespaceName } from './index'
 import { freshPinia } from '@/test-utils'
 
 beforeEach(() => {
@@ -11,6 +11,51 @@ it('holds all forty namespaces', () => {
   expect(NAMESPACES).toHaveLength(40)
   expect(new Set(NAMESPACES).size).toBe(40)
   for (const ns of NAMESPACES) expect(api[ns]).toBeTypeOf('object')
+})
+
+// The operations the teacher API's documents give each namespace built so far; a namespace
+// joins this table when its feature lands.
+const DOCUMENTED: Partial<Record<NamespaceName, string[]>> = {
+  common: [
+    'auditTeacherList',
+    'copyTeacherList',
+    'deleteImg',
+    'getClassAll',
+    'getClassStu',
+    'getCommentList',
+    'getCopyer',
+    'getHandler',
+    'getLeaderClass',
+    'getProfile',
+    'getSmsCode',
+    'getTeachClass',
+    'handleApprove',
+    'login',
+    'logout',
+    'refreshToken',
+    'revokeApply',
+    'submitComment',
+    'updateVersion',
+    'uploadFile',
+  ],
+  appSubscript: ['getIndexNum', 'getListNum'],
+  mine: ['bindPhone', 'checkPhone', 'modifyPWD', 'modifyPWDCheck', 'phoneModifyPWD'],
+  news: ['getArticleDetail', 'getArticlePage', 'getTabs', 'globalSearch', 'majorAll', 'majorCourse'],
+  unionTea: ['auditList'],
+  attendance: ['attendGroup', 'clockLog', 'submitClock'],
+  leave: ['getDetail', 'getPage', 'getTime', 'handleSave'],
+  statistics: ['getDayRecord', 'getMonCalendar', 'getTotalAttend'],
+  purchase: ['getDetail', 'getPage', 'getType', 'handleSave'],
+  refund: ['getDetail', 'getPage', 'saveRefund'],
+  use: ['getDetail', 'getPage', 'handleSave'],
+  signet: ['getDetail', 'getPage', 'getSeal', 'handleSave'],
+  car: ['getDetail', 'getPage', 'getUseableCar', 'handleSave'],
+  training: ['getDetail', 'getPage', 'handleSave'],
+}
+
+it.each(Object.entries(DOCUMENTED))('namespace %s has every documented operation', (ns, ops) => {
+  const module = api[ns as NamespaceName] as Record<string, unknown>
+  expect(ops.filter((op) => typeof module[op] !== 'function')).toEqual([])
 })
 
 // [call, verb, path, data sent, indicator shown]

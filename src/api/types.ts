@@ -70,7 +70,7 @@ export interface TeacherCandidate {
 }
 
 export interface ApprovalDecision {
-  relate_id: number | string
+  relate_id: number
   handle_stat: 1 | 2
   relate_type: number
   handle_remark: string

@@ -163,7 +163,12 @@ describe('ComUploadimg', () => {
     await deleteTile(wrapper, index)
 
     expect(fake.modals).toEqual([
-      expect.objectContaining({ title: '提示', content: '您确定要删除吗？', confirmText: '删除' }),
+      expect.objectContaining({
+        title: '提示',
+        content: '您确定要删除吗？',
+        confirmText: '删除',
+        confirmColor: '#EB586F',
+      }),
     ])
     await expect(wrapper.vm.getUploadUrl()).resolves.toEqual(answer)
     expect(fake.uploads[0].files.map((f) => f.path)).toEqual(

@@ -28,6 +28,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button's text, e.g. "#fa7268". */
+  confirmColor?: string
 }
 
 export interface ModalResult {

@@ -161,6 +161,28 @@ describe('navigation', () => {
     expect(host.text()).toContain('此页面暂未开放')
     expect(host.text()).not.toContain('缺省页')
   })
+
+  it('gives a placeholder a title bar and a way back, even where the page would draw its own header', async () => {
+    const { wrapper } = await start()
+    await navigateTo('pages/index/union/page')
+    await flushPromises()
+    const host = wrapper.find('[data-page="pages/index/union/page"]')
+    expect(host.text()).toContain('此页面暂未开放')
+    expect(host.find('.title-bar__text').text()).not.toBe('')
+    await host.find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(topPage()?.path).toBe('pages/index/tabbar/work')
+  })
+
+  it('leads a placeholder opened alone to the first tab', async () => {
+    const { wrapper } = await start()
+    await reLaunch('pages/index/union/page')
+    await flushPromises()
+    await wrapper.find('[data-page="pages/index/union/page"] .title-bar__back').trigger('click')
+    await flushPromises()
+    expect(topPage()?.path).toBe('pages/index/tabbar/work')
+    expect(state.stack).toHaveLength(0)
+  })
 })
 
 describe('global events', () => {

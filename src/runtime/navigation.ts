@@ -13,6 +13,8 @@ export interface PageEntry {
   query: Record<string, string>
   row: PageRow
   component: Component
+  /** No page is built at this path: the runtime stands in with a notice. */
+  placeholder: boolean
   title: Ref<string>
   refreshing: Ref<boolean>
   hooks: Record<HookName, ((arg?: unknown) => void)[]>
@@ -98,6 +100,7 @@ async function createEntry(url: string, from?: string): Promise<PageEntry> {
   const { path, query } = parseUrl(url, from)
   const row = PAGE_BY_PATH.get(path) ?? { path, title: AppInfo.displayName }
   const component = await resolveComponent(path)
+  const placeholder = component === NotBuilt
   return markRaw({
     key: nextKey++,
     path,
@@ -105,7 +108,9 @@ async function createEntry(url: string, from?: string): Promise<PageEntry> {
     query,
     row,
     component: markRaw(component),
-    title: ref(row.title ?? ''),
+    placeholder,
+    // A placeholder draws the runtime's bar even where the page would draw its own.
+    title: ref(row.title ?? (placeholder ? AppInfo.displayName : '')),
     refreshing: ref(false),
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
     mounted: false,

@@ -51,11 +51,8 @@ describe('ApprovalFlow', () => {
       '王海燕',
     ])
     expect(w.findAll('.approval-flow__arrow')).toHaveLength(2)
-    // the signatures are pictures; a pending step has none yet
-    expect(w.findAll('.approval-flow__sign').map((s) => s.attributes('src'))).toEqual([
-      'sign-1.png',
-      'sign-2.png',
-    ])
+    // the signatures belong to the signature strip, not to the flow
+    expect(w.find('img[src="sign-1.png"]').exists()).toBe(false)
     expect(w.find('.approval-flow__copy').text()).toContain('赵立军')
     expect(w.find('.approval-flow__dot--end').exists()).toBe(true)
   })

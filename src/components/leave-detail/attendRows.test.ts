@@ -30,13 +30,13 @@ describe('the detail header rows', () => {
   it.each<[string, Partial<AttendRequest>, string[]]>([
     [
       'a leave request with two pictures',
-      { extra: { leave_type: 3, img: 'a.png,b.png' } },
+      { time_length: 1, extra: { leave_type: 3, img: 'a.png,b.png' } },
       [
         '审批编号=KQ1',
         '请假类型=病假',
         '开始时间=B',
         '结束时间=E',
-        '请假时长=8小时',
+        '请假时长=1天',
         '请假事由=事由',
         '相关图片=a.png|b.png',
       ],

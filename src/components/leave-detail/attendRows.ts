@@ -6,7 +6,10 @@ import { requestHeading, textOf as text, type CardRow, type InfoRow } from '@/co
 export type AttendRow = Exclude<InfoRow, { lines: string[] }>
 
 const leaveName = (r: AttendRequest) => LEAVE_TYPE_NAMES[Number(r.extra?.leave_type)] ?? ''
-const hours = (v: unknown) => (text(v) === '' ? '' : `${text(v)}小时`)
+const lengthIn = (unit: '天' | '小时') => (v: unknown) => (text(v) === '' ? '' : `${text(v)}${unit}`)
+// A leave's length is saved in days (the form reckons it so); outings and overtime in hours.
+const days = lengthIn('天')
+const hours = lengthIn('小时')
 
 /** The pictures of `img` of `extra`, a list of URLs separated by ",". */
 export function attendPictures(r: AttendRequest): string[] {
@@ -40,7 +43,8 @@ export function attendDetailRows(r: AttendRequest): AttendRow[] {
     )
   }
   if (type === 4) rows.push({ label: '加班时长', text: hours(r.time_length) })
-  if (type === 1 || type === 3) rows.push({ label: '请假时长', text: hours(r.time_length) })
+  if (type === 1) rows.push({ label: '请假时长', text: days(r.time_length) })
+  if (type === 3) rows.push({ label: '请假时长', text: hours(r.time_length) })
   rows.push({ label: `${kind}${type === 5 ? '说明' : '事由'}`, text: text(r.apply_remark) })
   rows.push({ label: '相关图片', pictures: attendPictures(r) })
   // Companion ids come as a list, on older records as text.

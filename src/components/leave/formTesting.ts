@@ -3,7 +3,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { AppConfig } from '@/core/config'
 import LeaveCell from '@/components/LeaveCell.vue'
-import { flushPromises, mountApp, testPage, useStandInServer, h } from '@/test-utils'
+import { flushPromises, mountApp, testPage, typeKeys, useStandInServer, h } from '@/test-utils'
 import { navigateTo } from '@/runtime/navigation'
 import { emit } from '@/runtime/events'
 import { SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
@@ -60,8 +60,11 @@ export function formOf(wrapper: VueWrapper) {
       wrapper.findComponent(DateTimePopup).vm.$emit('confirm', value)
       await flushPromises()
     },
+    /** Types the reason key by key. */
     async type(value: string) {
-      await wrapper.find('textarea').setValue(value)
+      const area = wrapper.find<HTMLTextAreaElement>('textarea').element
+      area.value = ''
+      await typeKeys(area, value)
     },
     /** A tap on "提交申请" without waiting for what follows. */
     tapSubmit() {

@@ -16,7 +16,7 @@ export const USER_BOX: readonly MineLink[] = [
   { title: '论文中心', url: 'pages/mine/thesis/index', icon: tileIcon(4) },
   { title: '学术管理', url: 'pages/mine/science/index', icon: tileIcon(5) },
   { title: '进修培训', url: 'pages/mine/advancedstu/index', icon: tileIcon(6) },
-  { title: '企业锻炼', icon: tileIcon(6) },
+  { title: '企业锻炼', url: 'pages/mine/training/index', icon: tileIcon(6) },
   { title: '学习中心', icon: tileIcon(8) },
   { title: '使用手册', icon: tileIcon(9) },
 ]
@@ -28,4 +28,4 @@ export const NAV_LIST: readonly (MineLink & { url: string })[] = [
 ]
 
 /** The links the centre draws; the others stay held for pages not offered on screen. */
-export const SHOWN_NAV = ['企业锻炼', '账号设置']
+export const SHOWN_NAV = ['账号设置']

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mountApp, testPage } from '@/test-utils'
+import { flushPromises, mountApp, testPage, typeKeys } from '@/test-utils'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import { http } from '@/api/http'
 import type { ApprovalRecord } from '@/api/leave'
@@ -105,7 +105,7 @@ describe('revoke and comment', () => {
     expect(document.body.textContent).toContain('确定撤销该申请吗？')
     expect(document.body.querySelector('img[src="static/imgs/common/warning.svg"]')).not.toBeNull()
     await tap('确定')
-    expect(sent('/approve/revoke').map((r) => r.data)).toEqual([{ relate_id: '9', relate_type: 4 }])
+    expect(sent('/approve/revoke').map((r) => r.data)).toEqual([{ relate_id: 9, relate_type: 4 }])
     expect(fake.toasts).toEqual([{ title: '撤销成功', icon: 'success' }])
     expect(document.body.textContent).not.toContain('确定撤销该申请吗？')
     vi.advanceTimersByTime(999)
@@ -139,11 +139,12 @@ describe('revoke and comment', () => {
     expect(fake.toasts).toEqual([{ title: '请输入评论内容', icon: 'none' }])
     expect(sent('/comment/save')).toHaveLength(0)
 
-    await type('  请补充发票  ')
-    expect(textArea()!.value).toBe('请补充发票')
+    await type('')
+    await typeKeys(textArea()!, '  ok thanks a lot ')
+    expect(textArea()!.value).toBe('ok thanks a lot ')
     await tap('发布')
     expect(sent('/comment/save').map((r) => r.data)).toEqual([
-      { relate_id: '9', relate_type: 4, content: '请补充发票' },
+      { relate_id: 9, relate_type: 4, content: 'ok thanks a lot' },
     ])
     expect(fake.toasts.at(-1)).toEqual({ title: '评论成功', icon: 'success' })
     expect(sheetOpen()).toBe(false)

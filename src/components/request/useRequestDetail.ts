@@ -54,6 +54,8 @@ export interface RequestDetailOptions<R> {
 export function useRequestDetail<R extends ApprovalRecord>(opts: RequestDetailOptions<R>) {
   const store = useSessionStore()
   const id = ref('')
+  // The record's id is a number; the query carried it as text.
+  const relateId = computed(() => Number(id.value))
   const viewType = ref(0)
   const isHandle = ref(false)
   const viewerId = computed(() => (store.userInfo ? Number(store.userInfo.id) : null))
@@ -116,7 +118,9 @@ export function useRequestDetail<R extends ApprovalRecord>(opts: RequestDetailOp
   async function revoke(): Promise<boolean> {
     if (revoking !== 'idle') return false
     revoking = 'pending'
-    const res = await answerOf(api.common.revokeApply({ relate_id: id.value, relate_type: opts.relateType }))
+    const res = await answerOf(
+      api.common.revokeApply({ relate_id: relateId.value, relate_type: opts.relateType }),
+    )
     if (!isOk(res)) {
       revoking = 'idle'
       return false
@@ -138,7 +142,7 @@ export function useRequestDetail<R extends ApprovalRecord>(opts: RequestDetailOp
     if (commenting) return false
     commenting = true
     const res = await answerOf(
-      api.common.submitComment({ relate_id: id.value, relate_type: opts.relateType, content }),
+      api.common.submitComment({ relate_id: relateId.value, relate_type: opts.relateType, content }),
     )
     commenting = false
     if (!isOk(res)) return false
@@ -158,6 +162,7 @@ export function useRequestDetail<R extends ApprovalRecord>(opts: RequestDetailOp
 
   return {
     id,
+    relateId,
     viewType,
     isHandle,
     viewerId,

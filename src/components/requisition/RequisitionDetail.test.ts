@@ -109,7 +109,7 @@ describe('the requisition detail, on a purchase request', () => {
     expect(fake.uploads.map((u) => u.formData)).toEqual([{ folder: 'signet' }])
     expect(sent('/approve/handle')).toEqual([
       {
-        relate_id: '7',
+        relate_id: 7,
         handle_stat: 1,
         relate_type: 4,
         handle_remark: '',
@@ -138,8 +138,8 @@ describe('the requisition detail, on a purchase request', () => {
     await tap('发布')
     await tap('撤销')
     await tap('确定')
-    expect(sent('/comment/save')).toEqual([{ relate_id: '7', relate_type: 4, content: '请尽快' }])
-    expect(sent('/approve/revoke')).toEqual([{ relate_id: '7', relate_type: 4 }])
+    expect(sent('/comment/save')).toEqual([{ relate_id: 7, relate_type: 4, content: '请尽快' }])
+    expect(sent('/approve/revoke')).toEqual([{ relate_id: 7, relate_type: 4 }])
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(topPage()?.path).toBe(LIST)

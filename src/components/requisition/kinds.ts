@@ -245,8 +245,8 @@ export const TRAINING: RequisitionKind = {
     detail: '申请详情',
   },
   officeBadge: null,
-  // No RelateType of its own: its menu counts nothing and its detail is read-only.
-  relateType: null,
+  // No number is fixed for this kind; 9 is the app's own (its menu counts nothing).
+  relateType: 9,
   pickerRole: null,
   menu: [
     submitted('新增锻炼', '新增一条企业锻炼'),

@@ -215,7 +215,7 @@ describe('the details', () => {
     await flushPromises()
     await tapDialogButton('确定')
     expect(fake.requests.filter((r) => pathOf(r) === '/approve/revoke').map((r) => r.data)).toEqual([
-      { relate_id: String(row.id), relate_type: k.relateType },
+      { relate_id: row.id, relate_type: k.relateType },
     ])
     expect(row.status).toBe(3)
     expect(fake.toasts.at(-1)).toEqual({ title: '撤销成功', icon: 'success' })

@@ -65,7 +65,7 @@ export const SECTIONS: SectionDef[] = [
     unit: '次',
     warns: true,
     row: (r) =>
-      row(`${LEAVE_TYPE_NAMES[Number(r.extra?.leave_type)] ?? ''} ${text(r.time_length)}小时`, '', span(r)),
+      row(`${LEAVE_TYPE_NAMES[Number(r.extra?.leave_type)] ?? ''} ${text(r.time_length)}天`, '', span(r)),
   },
   { name: 'noclock', title: '缺卡', unit: '次', warns: true, row: (r) => row(day(r.dt, r.week), '1次') },
   {

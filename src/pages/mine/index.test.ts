@@ -84,6 +84,7 @@ describe('personal centre', () => {
     [3, '论文中心', 'pages/mine/thesis/index'],
     [4, '学术管理', 'pages/mine/science/index'],
     [5, '进修培训', 'pages/mine/advancedstu/index'],
+    [6, '企业锻炼', 'pages/mine/training/index'],
   ])('tile %i "%s" opens %s', async (i, title, target) => {
     const { page, state } = await open()
     const tile = page().findAll('.mine__tile')[i]
@@ -94,7 +95,6 @@ describe('personal centre', () => {
   })
 
   it.each([
-    [6, '企业锻炼'],
     [7, '学习中心'],
     [8, '使用手册'],
   ])('tile %i "%s" says "模块开发中,敬请期待" and opens nothing', async (i, title) => {
@@ -118,17 +118,13 @@ describe('personal centre', () => {
     expect(state.stack.map((e) => e.path)).toEqual([MINE, target])
   })
 
-  it.each([
-    [0, '企业锻炼', 'pages/mine/training/index'],
-    [1, '账号设置', 'pages/mine/setting'],
-  ])('draws link %i "%s", which opens %s; "我的学习" stays undrawn', async (i, title, target) => {
+  it('draws one link, "账号设置", which opens the settings; training is reached by its tile alone', async () => {
     const { page, state } = await open()
     const links = page().findAll('.mine__link')
-    expect(links.map((l) => l.text())).toEqual(['企业锻炼', '账号设置'])
-    expect(links[i].text()).toBe(title)
-    await links[i].trigger('click')
+    expect(links.map((l) => l.text())).toEqual(['账号设置'])
+    await links[0].trigger('click')
     await navigationIdle()
-    expect(state.stack.map((e) => e.path)).toEqual([MINE, target])
+    expect(state.stack.map((e) => e.path)).toEqual([MINE, 'pages/mine/setting'])
   })
 })
 
@@ -142,7 +138,9 @@ describe('sign-out', () => {
     await exit(page)
     await flushPromises()
     await navigationIdle()
-    expect(fake.modals).toMatchObject([{ content: '您确定要退出吗？', showCancel: true }])
+    expect(fake.modals).toMatchObject([
+      { content: '您确定要退出吗？', showCancel: true, confirmColor: '#fa7268' },
+    ])
     const logout = fake.requests.filter((r) => pathOf(r) === '/common/logout')
     expect(logout).toHaveLength(1)
     expect(logout[0]).toMatchObject({ method: 'POST', headers: { Authorization: 'access-1' } })

@@ -5,6 +5,7 @@ import { withQuery } from '../query'
 import { ui } from './ui'
 import { createWebVideoPlayer } from './video'
 import { outsideLink, viewerKind, VIEWER_TYPE, type ViewerKind } from '../viewer'
+import { NO_GEOLOCATION_TEXT, locationFailure } from './locationErrors'
 
 /** Files picked or downloaded in this session, by the temporary path handed to the app. */
 const blobs = new Map<string, Blob>()
@@ -116,6 +117,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor,
       }
       const { showDialog, showConfirmDialog } = await dialogs()
       try {
@@ -242,7 +244,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
 
     getLocation() {
       return new Promise((resolve, reject) => {
-        if (!navigator.geolocation) return reject(new Error('no geolocation'))
+        if (!navigator.geolocation) return reject(new Error(NO_GEOLOCATION_TEXT))
         navigator.geolocation.getCurrentPosition(
           async (pos) => {
             const p = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
@@ -261,7 +263,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
             }
             resolve({ ...p, address })
           },
-          (err) => reject(err),
+          (err) => reject(locationFailure(err)),
           { enableHighAccuracy: true, timeout: 15000 },
         )
       })

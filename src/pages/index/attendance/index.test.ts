@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountApp, useStandInServer } from '@/test-utils'
-import { reLaunch, topPage, navigationIdle } from '@/runtime/navigation'
+import { navigateBack, navigateTo, reLaunch, topPage, navigationIdle } from '@/runtime/navigation'
 import { AppConfig } from '@/core/config'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { AttendGroup, ClockRecord } from '@/api/attendance'
@@ -423,7 +423,8 @@ describe('clock-in page: the confirm dialog', () => {
     await typeNote('😀'.repeat(101))
     expect(note().value).toBe('😀'.repeat(100))
     await typeNote(' 路上堵车 ')
-    expect(note().value).toBe('路上堵车')
+    // the trailing blank waits for a next word; it is not sent
+    expect(note().value).toBe('路上堵车 ')
     document.body.querySelector<HTMLElement>('.com-uploadimg__add')!.click()
     await settle()
     await press('打卡')
@@ -519,6 +520,30 @@ describe('clock-in page: loading and the header', () => {
     await reLaunch('pages/login/index')
     await settle()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('takes the new day when shown again after midnight: its date, its records, its button', async () => {
+    const monday = [record('08:20:00', 1, 1), record('17:40:00', 1, 2)]
+    fake.script.request = async (req: FakeRequestRecord) => {
+      if (req.url.endsWith('/attend/group/info')) return answer(group())
+      if (req.url.endsWith('/attend/clock/history')) return answer(req.query?.date === MONDAY ? monday : [])
+      return answer(null, 0, '接口不存在')
+    }
+    const page = await open(`${MONDAY}T18:00:00`)
+    expect(page.wrapper.find('.attendance__date').text()).toContain('2026-03-02')
+    expect(page.tip()).toBe('今天的考勤已结束')
+    expect(page.button()).toBe('无法打卡')
+
+    await navigateTo('pages/index/attendance/rules')
+    await settle()
+    vi.setSystemTime(new Date('2026-03-03T08:10:00'))
+    await navigateBack()
+    await settle()
+
+    expect(page.wrapper.find('.attendance__date').text()).toContain('2026-03-03')
+    expect(sent('/attend/clock/history').map((r) => r.query?.date)).toEqual([MONDAY, '2026-03-03'])
+    expect(page.tip()).toBe('上班时间：08:30')
+    expect(page.button()).toBe('上班打卡')
   })
 
   it('the group line opens the rules page', async () => {

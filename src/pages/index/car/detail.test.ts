@@ -56,7 +56,7 @@ describe('the booking detail', () => {
     await tap('同意')
     await tap('确定')
     expect(sent('/approve/handle')).toEqual([
-      expect.objectContaining({ relate_id: String(row.id), relate_type: 5, handle_stat: 1 }),
+      expect.objectContaining({ relate_id: row.id, relate_type: 5, handle_stat: 1 }),
     ])
     await vi.advanceTimersByTimeAsync(500)
     expect(requisitionsOf(server.state, 'car').find((r) => r.id === row.id)?.status).toBe(1)
@@ -78,10 +78,8 @@ describe('the booking detail', () => {
     await tap('发布')
     await tap('撤销')
     await tap('确定')
-    expect(sent('/comment/save')).toEqual([
-      { relate_id: String(row.id), relate_type: 5, content: '司机已联系' },
-    ])
-    expect(sent('/approve/revoke')).toEqual([{ relate_id: String(row.id), relate_type: 5 }])
+    expect(sent('/comment/save')).toEqual([{ relate_id: row.id, relate_type: 5, content: '司机已联系' }])
+    expect(sent('/approve/revoke')).toEqual([{ relate_id: row.id, relate_type: 5 }])
     await vi.advanceTimersByTimeAsync(1000)
     expect(topPage()?.path).toBe(START)
   })

@@ -210,7 +210,7 @@ describe('the signed decision', () => {
     ])
     expect(sent('/approve/handle').map((r) => r.data)).toEqual([
       {
-        relate_id: '5',
+        relate_id: 5,
         handle_stat: 2,
         relate_type: 7,
         handle_remark: '',

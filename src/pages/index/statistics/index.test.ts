@@ -34,13 +34,13 @@ const TOTAL: AttendStatistics = {
       {
         time_begin: '2026-05-08 08:00',
         time_end: '2026-05-08 17:00',
-        time_length: 8,
+        time_length: 1,
         extra: { leave_type: 2, img: '' },
       },
       {
         time_begin: '2026-05-11 08:00',
         time_end: '2026-05-13 17:30',
-        time_length: '24.0',
+        time_length: '3.0',
         extra: { leave_type: 4, img: '' },
       },
     ],
@@ -159,8 +159,8 @@ describe('statistics page: the sections', () => {
       value: '2次',
       red: true,
       rows: [
-        '事假 8小时|2026-05-08 08:00 至 2026-05-08 17:00',
-        '婚假 24.0小时|2026-05-11 08:00 至 2026-05-13 17:30',
+        '事假 1天|2026-05-08 08:00 至 2026-05-08 17:00',
+        '婚假 3.0天|2026-05-11 08:00 至 2026-05-13 17:30',
       ],
     },
     { part: 'noclock', title: '缺卡', value: '1次', red: true, rows: ['2026-05-06（周三）|1次'] },

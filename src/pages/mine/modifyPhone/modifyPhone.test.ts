@@ -53,6 +53,7 @@ describe('phone change', () => {
   it('clears the number with the clear icon, shown only while the number is adopted', async () => {
     const { ui } = await openOverMine(INDEX)
     await ui.type(NEW, ` ${NEW_PHONE} `)
+    await ui.field(NEW).trigger('blur')
     expect(ui.field(NEW).element).toHaveProperty('value', NEW_PHONE)
     await ui.top().find('img[alt="清空新手机号"]').trigger('click')
     expect(ui.field(NEW).element).toHaveProperty('value', '')

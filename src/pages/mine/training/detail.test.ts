@@ -54,18 +54,21 @@ async function open(query: string) {
 const buttons = () => [...document.body.querySelectorAll('button')].map((b) => b.textContent?.trim())
 
 describe('the enterprise-training detail', () => {
-  it.each<[string, string, Partial<TrainingRequest>]>([
-    ['an approver whose step is pending, from the approval list', 'isHandle=true&type=2&id=4', {}],
-    ['the applicant of a pending record', 'type=1&id=4', { handle: [step(1002, 0)] }],
-    ['the applicant of an agreed record', 'type=1&id=4', { status: 1, handle: [step(1002, 1)] }],
-    ['a copy-to viewer', 'type=2&id=4', { handle: [] }],
-  ])('offers %s no decision, revoke or comment', async (_case, query, over) => {
+  it.each<[string, string, Partial<TrainingRequest>, string[]]>([
+    [
+      'an approver whose step is pending, from the approval list',
+      'isHandle=true&type=2&id=4',
+      {},
+      ['拒绝', '同意', '评论'],
+    ],
+    ['the applicant of a pending record', 'type=1&id=4', { handle: [step(1002, 0)] }, ['撤销', '评论']],
+    ['the applicant of an agreed record', 'type=1&id=4', { status: 1, handle: [step(1002, 1)] }, ['评论']],
+    ['a copy-to viewer', 'type=2&id=4', { handle: [] }, ['评论']],
+  ])('offers %s the actions of its state', async (_case, query, over, actions) => {
     shown = record(over)
     await open(query)
     expect(document.body.textContent).toContain('QY202603100004')
-    expect(buttons().filter((t) => ['拒绝', '同意', '撤销', '评论'].includes(t ?? ''))).toEqual([])
-    expect(document.body.querySelector('.requisition-detail__bar')).toBeNull()
-    expect(document.body.querySelector('textarea[placeholder="请输入评论内容"]')).toBeNull()
+    expect(buttons().filter((t) => ['拒绝', '同意', '撤销', '评论'].includes(t ?? ''))).toEqual(actions)
     expect(fake.requests.map(pathOf)).toEqual(['/enterprise/info'])
     expect(fake.requests[0].query).toEqual({ id: '4' })
   })
