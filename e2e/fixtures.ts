@@ -80,7 +80,14 @@ export class App {
     // A dialog closed just before may still be fading out with its own pad.
     const pad = this.page.locator('.signature__pad')
     await expect(pad).toHaveCount(1)
-    const box = (await pad.boundingBox())!
+    // A popup that is still sliding in would take the strokes beside the pad: wait until it rests.
+    let box = (await pad.boundingBox())!
+    for (let i = 0; i < 40; i++) {
+      await this.page.waitForTimeout(50)
+      const now = (await pad.boundingBox())!
+      if (now.x === box.x && now.y === box.y && now.width === box.width) break
+      box = now
+    }
     await this.page.mouse.move(box.x + 30, box.y + 40)
     await this.page.mouse.down()
     for (const [x, y] of [
