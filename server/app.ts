@@ -20,6 +20,8 @@ import { serveMedia } from './routes/media'
 import { newsRoutes } from './routes/news'
 import { noticeRoutes } from './routes/notice'
 import { requisitionsRoutes } from './routes/requisitions'
+import { safeRoutes } from './routes/safe'
+import { equipmentRoutes } from './routes/equipment'
 import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { unionRoutes } from './routes/union'
@@ -43,6 +45,8 @@ const modules: ((r: Router) => void)[] = [
   attendanceRoutes,
   statisticsRoutes,
   requisitionsRoutes,
+  safeRoutes,
+  equipmentRoutes,
 ]
 
 export interface RequestEntry {

@@ -13,6 +13,8 @@ import { signet } from './signet'
 import { car } from './car'
 import { refund } from './refund'
 import { use } from './use'
+import { safe } from './safe'
+import { equipment } from './equipment'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -78,6 +80,8 @@ const modules = {
   car,
   refund,
   use,
+  safe,
+  equipment,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

@@ -39,9 +39,9 @@ export const EQUIPMENT_CARD_CHIPS: ChipTable = [
 /** Seal-use and vehicle-use cards, and the safety inspections (their state plus 5). */
 export const SEAL_CAR_CHIPS: ChipTable = [
   ...REQUEST_STATUS_CHIPS,
-  c('未处理', 'orange'),
-  c('已处理', 'green'),
-  c('正常', 'paleGrey'),
+  c('未处理', 'coral'),
+  c('已处理', 'leaf'),
+  c('正常', 'slate'),
 ]
 
 /** The equipment header: a working state 0 carries no chip. */
@@ -147,6 +147,8 @@ interface DetailLayout {
   /** the rows after "审批编号" where the layout has one */
   rows: (r: RequisitionRecordLike) => InfoRow[]
   approveNo: boolean
+  /** the chip's index in `chips`; `headerChipIndex` unless the layout reads it otherwise */
+  chipIndex?: (r: RequisitionRecordLike) => unknown
 }
 
 const request = (word: string, rows: DetailLayout['rows']): DetailLayout => ({
@@ -195,6 +197,7 @@ export const DETAIL_LAYOUTS: Record<number, DetailLayout> = {
     word: '巡检',
     chips: EQUIPMENT_STATE_CHIPS,
     approveNo: false,
+    chipIndex: equipmentChipIndex,
     rows: (r) => [
       { label: '', pictures: picturesOf(r.equipment_img) },
       { label: '设备名称', text: text(r.equipment_name) },
@@ -229,6 +232,12 @@ export const DETAIL_LAYOUTS: Record<number, DetailLayout> = {
 export function headerChipIndex(r: RequisitionRecordLike): unknown {
   const s = r.status
   return s === undefined || s === null || s === '' ? r.equipment_state : s
+}
+
+/** The equipment header's chip: the record's `status` when set and not 0, else its equipment state. */
+export function equipmentChipIndex(r: RequisitionRecordLike): unknown {
+  const s = r.status
+  return s === undefined || s === null || s === '' || Number(s) === 0 ? r.equipment_state : s
 }
 
 export function detailRows(type: number, r: RequisitionRecordLike): InfoRow[] {
