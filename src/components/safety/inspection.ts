@@ -183,3 +183,7 @@ export function safeDetailRows(r: SafetyInspection): InfoRow[] {
 export function handlerBlocksShown(handle: SafetyInspection['handle']): boolean {
   return Array.isArray(handle) && handle.length > 0 && textOf(handle[0]?.handle_remark) !== ''
 }
+
+/** Told by the abnormality report once it is back on the device page: read the device again. */
+export const EQUIPMENT_REPORTED = 'equipmentReported'
+export const ABNORMAL_STATE_TEXT = '设备状态非正常状态'
