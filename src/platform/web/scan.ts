@@ -76,8 +76,18 @@ export async function scanWithCamera(): Promise<{ result: string }> {
       done = true
       if (timer !== null) clearTimeout(timer)
       stream.getTracks().forEach((t) => t.stop())
-      video.srcObject = null
       view.remove()
+      try {
+        video.srcObject = null
+      } catch {
+        // the view is gone either way
+      }
+    }
+
+    function fail(err: unknown) {
+      if (done) return
+      finish()
+      reject(err instanceof Error ? err : new Error(String(err)))
     }
 
     function decode(): string | null {
@@ -108,11 +118,13 @@ export async function scanWithCamera(): Promise<{ result: string }> {
       finish()
       reject(new Error(SCAN_CANCELLED))
     })
-    video.srcObject = stream
-    video.play().then(tick, (err) => {
-      if (done) return
-      finish()
-      reject(err instanceof Error ? err : new Error(String(err)))
-    })
+    // A camera that cannot be shown must not leave the view, or the camera, behind.
+    try {
+      video.srcObject = stream
+    } catch (err) {
+      fail(err)
+      return
+    }
+    video.play().then(tick, fail)
   })
 }
