@@ -108,6 +108,10 @@ describe('the equipment inspection lists', () => {
     expect(wrapper.findComponent(ComFilter).exists()).toBe(false)
     expect(asked()).toEqual([['/equipment/repair/copy', { page: '1', limit: '6' }]])
     expect(headings()).toEqual(['王海燕提交的巡检申请', '王海燕提交的巡检申请'])
+    // A copy opens a view of the inspection that offers no repair.
+    ;(cards()[0].querySelector('.item-card__body') as HTMLElement).click()
+    await flushPromises()
+    expect(topPage()?.url).toBe(`${DETAIL}?type=3&id=101`)
   })
 
   it('an empty appended page says "没有更多数据了" and the counter stays', async () => {

@@ -93,6 +93,13 @@ describe('the equipment inspection detail', () => {
     expect(d.handle().exists()).toBe(true)
   })
 
+  it('from the copy list: the repair view of the inspection, without "处理"', async () => {
+    const d = await open('type=3&id=107')
+    expect(asked('/equipment/repair/info').map((r) => r.query)).toEqual([{ equipment_inspection_id: '107' }])
+    expect(d.page().find('.detail-info__heading').text()).toBe('王海燕提交的巡检申请')
+    expect(d.handle().exists()).toBe(false)
+  })
+
   it('the wheel starts at "已处理" on every opening; the request repeats the report unchanged', async () => {
     const d = await open('type=2&id=107')
     await d.handle().trigger('click')
