@@ -22,6 +22,8 @@ import { serveMedia } from './routes/media'
 import { newsRoutes } from './routes/news'
 import { noticeRoutes } from './routes/notice'
 import { requisitionsRoutes } from './routes/requisitions'
+import { safeRoutes } from './routes/safe'
+import { equipmentRoutes } from './routes/equipment'
 import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { teachingRoutes } from './routes/teaching'
@@ -53,6 +55,8 @@ const modules: ((r: Router) => void)[] = [
   documentsRoutes,
   disinfectRoutes,
   secureRoutes,
+  safeRoutes,
+  equipmentRoutes,
 ]
 
 export interface RequestEntry {

@@ -6,6 +6,8 @@ import { candidateOf, type DemoTeacher } from '../seed/teachers'
 
 /** What a request kind (a RelateType) does on the shared approve and revoke endpoints. */
 export interface RelateKind {
+  /** handled with a note alone: no agree or refuse is asked for */
+  withoutDecision?: boolean
   decide?(teacher: DemoTeacher, decision: ApprovalDecision, state: ServerState): Envelope
   revoke?(teacher: DemoTeacher, relateId: number, state: ServerState): Envelope
 }
@@ -50,10 +52,11 @@ export function approveRoutes(r: Router) {
     const kind = kinds(state).get(int(params.relate_type))
     if (!kind?.decide) return fail('审批类型不存在')
     const stat = int(params.handle_stat)
-    if (stat !== 1 && stat !== 2) return fail('请选择审批结果')
+    if (!kind.withoutDecision && stat !== 1 && stat !== 2) return fail('请选择审批结果')
     const decision: ApprovalDecision = {
       relate_id: int(params.relate_id),
-      handle_stat: stat,
+      // A note alone counts as handled.
+      handle_stat: kind.withoutDecision ? 1 : (stat as 1 | 2),
       relate_type: int(params.relate_type),
       handle_remark: str(params.handle_remark),
       handle_sign: str(params.handle_sign),

@@ -2,6 +2,7 @@ import { http } from './http'
 import type {
   ApprovalDecision,
   ClassSummary,
+  HandlingNote,
   LoginRecord,
   RequestComment,
   SessionTokens,
@@ -27,7 +28,7 @@ export const common = {
   getHandler: (rule_type: number | string, keyword: string) =>
     http.get<TeacherCandidate[]>('/approve/user/handle', { rule_type, keyword }),
   getCopyer: (keyword: string) => http.get<TeacherCandidate[]>('/approve/user/copy', { keyword }),
-  handleApprove: (data: ApprovalDecision) => http.post('/approve/handle', data),
+  handleApprove: (data: ApprovalDecision | HandlingNote) => http.post('/approve/handle', data),
   revokeApply: (data: { relate_id: number; relate_type: number }) => http.post('/approve/revoke', data),
   submitComment: (data: { relate_id: number; relate_type: number; content: string }) =>
     http.post('/comment/save', data),

@@ -20,6 +20,8 @@ import { callNames } from './callNames'
 import { documents } from './documents'
 import { disinfect } from './disinfect'
 import { secure } from './secure'
+import { safe } from './safe'
+import { equipment } from './equipment'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -92,6 +94,8 @@ const modules = {
   documents,
   disinfect,
   secure,
+  safe,
+  equipment,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

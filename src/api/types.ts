@@ -129,3 +129,12 @@ export interface SearchHits {
   question: unknown[]
   course_ware: unknown[]
 }
+
+/** A handling note on the shared approve endpoint: no decision and no signature. */
+export interface HandlingNote {
+  relate_id: number | string
+  relate_type: number
+  handle_remark: string
+  handle_sign: ''
+  imglist: UploadedFile[]
+}

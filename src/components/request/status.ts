@@ -1,5 +1,5 @@
 /** The colours a status chip carries its state by; one palette for every card and header. */
-export type ChipTone = 'blue' | 'green' | 'red' | 'grey' | 'orange' | 'paleGrey'
+export type ChipTone = 'blue' | 'green' | 'red' | 'grey' | 'orange' | 'paleGrey' | 'coral' | 'leaf' | 'slate'
 
 export interface Chip {
   text: string

@@ -66,14 +66,36 @@ describe('the list cards', () => {
 
   it.each<[number, string]>([
     ...REQUEST_CHIPS.map(([s, text, tone]): [number, string] => [s, `${text}/${tone}`]),
-    [5, '未处理/orange'],
-    [6, '已处理/green'],
-    [7, '正常/paleGrey'],
+    [5, '未处理/coral'],
+    [6, '已处理/leaf'],
+    [7, '正常/slate'],
   ])('SealCarItemCard with status %s shows %s, for vehicle and seal use alike', (status, chip) => {
     for (const type of [2, 3]) {
       const w = mount(SealCarItemCard, { props: { itemData: {}, model: 1, type, status } })
       expect(chipOf(w)).toBe(chip)
     }
+  })
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['model "1"', { model: '1', type: '1', status: '5' }, '您提交的巡检记录', '未处理/coral'],
+    ['model "2"', { model: '2', type: '1', status: '6' }, '林晓雯提交的巡检记录', '已处理/leaf'],
+    ['model 2, status 7', { model: 2, type: '1', status: 7 }, '林晓雯提交的巡检记录', '正常/slate'],
+  ])('a safety card given texts (%s) reads them as numbers', (_case, props, heading, chip) => {
+    const w = mount(SealCarItemCard, { props: { itemData: { teacher: LIN }, ...props } as never })
+    expect(w.find('.seal-car-card__heading').text()).toBe(heading)
+    expect(chipOf(w)).toBe(chip)
+    expect(w.find('.seal-car-card').classes('seal-car-card--own')).toBe(props.model === '1')
+  })
+
+  it.each<[string, string, string]>([
+    ['1', '您提交的巡检申请', '正常/green'],
+    ['2', '林晓雯提交的巡检申请', '异常/red'],
+  ])('an equipment card given mode "%s" and type "5" as texts', (mode, heading, chip) => {
+    const w = mount(RequisitionItemCard, {
+      props: { itemData: { teacher: LIN }, mode, type: '5', status: mode },
+    })
+    expect(w.find('.item-card__heading').text()).toBe(heading)
+    expect(chipOf(w)).toBe(chip)
   })
 
   it.each<[string, number | string | null | undefined]>([
@@ -322,12 +344,24 @@ describe('the detail header', () => {
   it.each<[string, Record<string, unknown>, string | null, string]>([
     ['no status, equipment state 2', { equipment_state: 2 }, '异常/red', '异常'],
     ['no status, equipment state 0', { equipment_state: 0 }, null, ''],
-    ['a status 0 before the equipment state', { status: 0, equipment_state: 2 }, null, '异常'],
-    ['status 3', { status: 3, equipment_state: 1 }, '已处理/blue', '正常'],
+    ['status 0: the equipment state', { status: 0, equipment_state: 2 }, '异常/red', '异常'],
+    [
+      'status "0" as text: the equipment state',
+      { status: '0', equipment_state: 4 },
+      '维修中/orange',
+      '维修中',
+    ],
+    ['status 3 over the equipment state', { status: 3, equipment_state: 1 }, '已处理/blue', '正常'],
+    ['status 5 over the equipment state', { status: 5, equipment_state: 2 }, '已报销/grey', '异常'],
   ])('the equipment header with %s: chip %s, "设备状态" "%s"', (_case, data, chip, state) => {
     const w = mount(RequisitionDetailInfo, { props: { data, mode: 2, type: 6 } })
     expect(chipOf(w)).toBe(chip)
     expect(rowsOf(w, 'detail-info')).toContain(`设备状态=${state}`)
+  })
+
+  it.each([1, 2, 3, 4, 5, 8])('type %s keeps a status 0 as "处理中" over any equipment state', (type) => {
+    const w = mount(RequisitionDetailInfo, { props: { data: { status: 0, equipment_state: 2 }, type } })
+    expect(chipOf(w)).toBe('处理中/blue')
   })
 
   it('a vehicle request without companions shows no "随行人员" row', () => {

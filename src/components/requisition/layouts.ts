@@ -39,9 +39,9 @@ export const EQUIPMENT_CARD_CHIPS: ChipTable = [
 /** Seal-use and vehicle-use cards, and the safety inspections (their state plus 5). */
 export const SEAL_CAR_CHIPS: ChipTable = [
   ...REQUEST_STATUS_CHIPS,
-  c('未处理', 'orange'),
-  c('已处理', 'green'),
-  c('正常', 'paleGrey'),
+  c('未处理', 'coral'),
+  c('已处理', 'leaf'),
+  c('正常', 'slate'),
 ]
 
 /** The equipment header: a working state 0 carries no chip. */
@@ -197,6 +197,7 @@ export const DETAIL_LAYOUTS: Record<number, DetailLayout> = {
     word: '巡检',
     chips: EQUIPMENT_STATE_CHIPS,
     approveNo: false,
+    chipIndex: equipmentChipIndex,
     rows: (r) => [
       { label: '', pictures: picturesOf(r.equipment_img) },
       { label: '设备名称', text: text(r.equipment_name) },
@@ -233,6 +234,12 @@ export const DETAIL_LAYOUTS: Record<number, DetailLayout> = {
 export function headerChipIndex(r: RequisitionRecordLike): unknown {
   const s = r.status
   return s === undefined || s === null || s === '' ? r.equipment_state : s
+}
+
+/** The equipment header's chip: the record's `status` when set and not 0, else its equipment state. */
+export function equipmentChipIndex(r: RequisitionRecordLike): unknown {
+  const s = r.status
+  return s === undefined || s === null || s === '' || Number(s) === 0 ? r.equipment_state : s
 }
 
 export function detailRows(type: number, r: RequisitionRecordLike): InfoRow[] {

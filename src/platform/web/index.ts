@@ -294,7 +294,9 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
       }
     },
     async scanCode() {
-      throw new Error('code scanning arrives with the inspection pages')
+      // The camera view and its decoder load with the first scan.
+      const { scanWithCamera } = await import('./scan')
+      return scanWithCamera()
     },
     async cameraPermission() {
       const state = await navigator.permissions?.query({ name: 'camera' as PermissionName }).catch(() => null)
