@@ -23,6 +23,10 @@ import { requisitionsRoutes } from './routes/requisitions'
 import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { unionRoutes } from './routes/union'
+import { resourceRoutes } from './routes/resource'
+import { questionRoutes } from './routes/question'
+import { searchRoutes } from './routes/search'
+import { studyRoutes } from './routes/study'
 import { demoPackage, versionRoutes } from './routes/version'
 import type { Router } from './auth'
 
@@ -43,6 +47,10 @@ const modules: ((r: Router) => void)[] = [
   attendanceRoutes,
   statisticsRoutes,
   requisitionsRoutes,
+  resourceRoutes,
+  questionRoutes,
+  searchRoutes,
+  studyRoutes,
 ]
 
 export interface RequestEntry {

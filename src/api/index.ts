@@ -13,6 +13,9 @@ import { signet } from './signet'
 import { car } from './car'
 import { refund } from './refund'
 import { use } from './use'
+import { resource } from './resource'
+import { question } from './question'
+import { hasStudy } from './hasStudy'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -78,6 +81,9 @@ const modules = {
   car,
   refund,
   use,
+  resource,
+  question,
+  hasStudy,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
