@@ -46,6 +46,12 @@ test('a courseware video may not be skipped on a first viewing, its end is recor
   await expect(page.locator('.courseware__desc')).toHaveText(/<b>实训前必学<\/b>/)
   await page.getByRole('button', { name: '课程资料' }).click()
   await expect(page.locator('.courseware__file-by')).toHaveText(['上传者：教务处', '上传者：林晓雯'])
+  // A material is fetched without any session header, then saved and opened.
+  const saved = app.page.waitForEvent('download')
+  await page.locator('.courseware__download').first().click()
+  await expect(app.toast('下载成功')).toBeVisible()
+  expect((await saved).suggestedFilename()).toBe('cnc-safety.pdf')
+  expect(app.requestsTo('/files/learning/cnc-safety.pdf')).toMatchObject([{ authorization: '' }])
 
   await app.open(STUDY)
   const card = app.pageAt(STUDY).locator('.my-study__card', { hasText: '数控车床安全操作规程' })
@@ -72,4 +78,14 @@ test('the lesson-plan tab lists the courses and a course its plans page by page'
   await app.page.mouse.wheel(0, 4000)
   await expect(detail.locator('.plan-detail__row')).toHaveCount(13)
   await expect(detail.locator('.plan-detail__label').last()).toHaveText('下载')
+
+  // A plan counts as downloaded once saved: then the file is offered and a second tap only says so.
+  const saved = app.page.waitForEvent('download')
+  await detail.locator('.plan-detail__download').first().click()
+  await saved
+  await expect(app.page.locator('.van-dialog', { hasText: '文件已下载保存成功,是否查看' })).toBeVisible()
+  await app.page.locator('.van-dialog__cancel').click()
+  await expect(detail.locator('.plan-detail__label').first()).toHaveText('100%')
+  await detail.locator('.plan-detail__download').first().click()
+  await expect(app.toast('文件已下载')).toBeVisible()
 })
