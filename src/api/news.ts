@@ -15,7 +15,7 @@ export const news = {
   majorCourse: (major_id: number | string) => http.get('/major/course', { major_id }),
   majorAll: () => http.get('/major/page'),
   // An absent `search_type` is left out of the query: no type means all of them.
-  globalSearch: (data: { limit: number; keyword: string; search_type: number | null }) =>
+  globalSearch: (data: { limit: number; keyword: string; search_type: number | string | null }) =>
     http.get<SearchResult>('/search/page', data),
   getTabs: () => http.get('/article/section'),
   getArticlePage: (
