@@ -28,6 +28,10 @@ import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { teachingRoutes } from './routes/teaching'
 import { unionRoutes } from './routes/union'
+import { resourceRoutes } from './routes/resource'
+import { questionRoutes } from './routes/question'
+import { searchRoutes } from './routes/search'
+import { studyRoutes } from './routes/study'
 import { demoPackage, versionRoutes } from './routes/version'
 import { documentsRoutes } from './routes/documents'
 import { disinfectRoutes } from './routes/disinfect'
@@ -57,6 +61,10 @@ const modules: ((r: Router) => void)[] = [
   secureRoutes,
   safeRoutes,
   equipmentRoutes,
+  resourceRoutes,
+  questionRoutes,
+  searchRoutes,
+  studyRoutes,
 ]
 
 export interface RequestEntry {

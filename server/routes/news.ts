@@ -29,22 +29,6 @@ export function newsRoutes(r: Router) {
     return ok({ ...omit(article, 'section_type', 'section_id'), status: 0 })
   })
 
-  r.get('/search/page', ({ params }) => {
-    const { course_ware, question, less_plan } = state.learning
-    const keyword = str(params.keyword).trim()
-    const type = int(params.search_type)
-    const limit = Math.max(1, int(params.limit, 30))
-    const hits = <T>(wanted: number, rows: T[], text: (row: T) => string) =>
-      type && type !== wanted
-        ? []
-        : rows.filter((row) => !keyword || text(row).includes(keyword)).slice(0, limit)
-    return ok({
-      course_ware: hits(1, course_ware, (c) => c.course_title),
-      question: hits(2, question, (q) => q.question_bank_name),
-      less_plan: hits(3, less_plan, (l) => `${l.course_name} ${l.class_name}`),
-    })
-  })
-
   r.get('/major/page', ({ params }) => ok(paginate(state.learning.majors, params, 50)))
   r.get('/major/course', ({ params }) =>
     ok(state.learning.courses.filter((c) => !params.major_id || c.major_id === int(params.major_id))),

@@ -22,6 +22,9 @@ import { disinfect } from './disinfect'
 import { secure } from './secure'
 import { safe } from './safe'
 import { equipment } from './equipment'
+import { resource } from './resource'
+import { question } from './question'
+import { hasStudy } from './hasStudy'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -96,6 +99,9 @@ const modules = {
   secure,
   safe,
   equipment,
+  resource,
+  question,
+  hasStudy,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

@@ -1,12 +1,22 @@
 import { http } from './http'
-import type { Article, PageResult, SearchHits } from './types'
+import type { Article, PageResult } from './types'
+import type { QuestionBank } from './question'
+import type { Courseware, LessonPlanCourse } from './resource'
+
+/** What one search finds, by kind. */
+export interface SearchResult {
+  course_ware: Courseware[]
+  question: QuestionBank[]
+  less_plan: LessonPlanCourse[]
+}
 
 /** Majors, global search and articles. */
 export const news = {
   majorCourse: (major_id: number | string) => http.get('/major/course', { major_id }),
   majorAll: () => http.get('/major/page'),
-  globalSearch: (data: { limit: number; keyword: string; search_type: number | string }) =>
-    http.get<SearchHits>('/search/page', data),
+  // An absent `search_type` is left out of the query: no type means all of them.
+  globalSearch: (data: { limit: number; keyword: string; search_type: number | string | null }) =>
+    http.get<SearchResult>('/search/page', data),
   getTabs: () => http.get('/article/section'),
   getArticlePage: (
     data: { section_type: number | string; section_id: number | string; page?: number; limit?: number },

@@ -9,44 +9,51 @@ export const OPEN_SAVED_TITLE = '文件已下载保存成功,是否查看'
 /** The platform's task plus the outcome: `done` is true only when the answer was 200 and the file was saved. */
 export interface FileDownload extends DownloadTask {
   done: Promise<boolean>
+  /** The saved file's path once saved, null otherwise. */
+  saved: Promise<string | null>
+}
+
+export interface FileDownloadOptions {
+  /** false: no "是否查看" dialog; the caller opens the saved file itself. Default true. */
+  offerToOpen?: boolean
 }
 
 /**
  * Downloads `url`, saves it and offers to open it. The session headers go only to our
  * own servers, so a token never leaks to a third-party file host.
  */
-export function downloadFile(url: string): FileDownload {
+export function downloadFile(url: string, opts: FileDownloadOptions = {}): FileDownload {
   const headers = isOwnServer(url) ? { 'Content-Type': 'application/json', ...authHeaders() } : {}
   const task = platform.downloadFile({ url, headers })
-  return {
-    onProgressUpdate: (cb) => task.onProgressUpdate(cb),
-    abort: () => task.abort(),
-    result: task.result,
-    done: finish(task, url),
-  }
+  return wrap(task, finish(task, url, opts.offerToOpen !== false))
 }
 
 /**
  * Downloads `url` with no request headers at all (courseware, training, party and lecture
  * files live on file hosts that need no session), saves it and offers to open it.
  */
-export function plainDownload(url: string): FileDownload {
+export function plainDownload(url: string, opts: FileDownloadOptions = {}): FileDownload {
   const task = platform.downloadFile({ url, headers: {} })
+  return wrap(task, finish(task, url, opts.offerToOpen !== false))
+}
+
+function wrap(task: DownloadTask, saved: Promise<string | null>): FileDownload {
   return {
     onProgressUpdate: (cb) => task.onProgressUpdate(cb),
     abort: () => task.abort(),
     result: task.result,
-    done: finish(task, url),
+    done: saved.then((path) => path !== null),
+    saved,
   }
 }
 
-async function finish(task: DownloadTask, url: string): Promise<boolean> {
+async function finish(task: DownloadTask, url: string, offer: boolean): Promise<string | null> {
   let answer
   try {
     answer = await task.result
   } catch {
     // A transport failure is not reported here.
-    return false
+    return null
   }
   if (answer.status !== 200) return failed()
   let saved: string
@@ -59,13 +66,13 @@ async function finish(task: DownloadTask, url: string): Promise<boolean> {
   } catch {
     return failed()
   }
-  void offerToOpen(saved)
-  return true
+  if (offer) void offerToOpen(saved)
+  return saved
 }
 
-function failed(): false {
+function failed(): null {
   platform.showToast({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
-  return false
+  return null
 }
 
 async function offerToOpen(saved: string) {
