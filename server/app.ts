@@ -23,6 +23,10 @@ import { requisitionsRoutes } from './routes/requisitions'
 import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { unionRoutes } from './routes/union'
+import { activityRoutes } from './routes/activity'
+import { thesisRoutes } from './routes/thesis'
+import { cultivateRoutes, homeworkUploadRoutes } from './routes/cultivate'
+import { listenRoutes } from './routes/listen'
 import { demoPackage, versionRoutes } from './routes/version'
 import type { Router } from './auth'
 
@@ -43,6 +47,11 @@ const modules: ((r: Router) => void)[] = [
   attendanceRoutes,
   statisticsRoutes,
   requisitionsRoutes,
+  activityRoutes,
+  thesisRoutes,
+  cultivateRoutes,
+  homeworkUploadRoutes,
+  listenRoutes,
 ]
 
 export interface RequestEntry {
@@ -98,6 +107,8 @@ export interface ServerOptions {
   cipher?: CipherKey
   /** Clock for token lifetimes; tests pass their own. */
   now?: () => number
+  /** Tokens of another instance, for an instance that plays a separate server of the same school. */
+  tokens?: TokenStore
 }
 
 const REQUEST_LOG_SIZE = 500
@@ -113,11 +124,13 @@ function createState(opts: ServerOptions): ServerState {
     now,
     teachers,
     teacher: (id) => teachers.find((t) => t.id === Number(id)),
-    tokens: createTokenStore({
-      ttlMs: opts.tokenTtlMs ?? 2 * 60 * 60 * 1000,
-      graceMs: opts.refreshGraceMs ?? 10_000,
-      now,
-    }),
+    tokens:
+      opts.tokens ??
+      createTokenStore({
+        ttlMs: opts.tokenTtlMs ?? 2 * 60 * 60 * 1000,
+        graceMs: opts.refreshGraceMs ?? 10_000,
+        now,
+      }),
     version: { status: 0, up_type: 0, url_wgt: '', url_android: '', url_ios: '' },
     updatePackage: demoPackage(),
     forceCode: {},

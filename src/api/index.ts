@@ -13,6 +13,11 @@ import { signet } from './signet'
 import { car } from './car'
 import { refund } from './refund'
 import { use } from './use'
+import { cultivate } from './cultivate'
+import { listen } from './listen'
+import { activity } from './activity'
+import { thesis } from './thesis'
+import { science } from './science'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -78,6 +83,11 @@ const modules = {
   car,
   refund,
   use,
+  cultivate,
+  listen,
+  activity,
+  thesis,
+  science,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

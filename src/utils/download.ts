@@ -30,17 +30,22 @@ export function downloadFile(url: string): FileDownload {
  * Downloads `url` with no request headers at all (courseware, training, party and lecture
  * files live on file hosts that need no session), saves it and offers to open it.
  */
-export function plainDownload(url: string): FileDownload {
+export function plainDownload(url: string, opts: DownloadOpenOptions = {}): FileDownload {
   const task = platform.downloadFile({ url, headers: {} })
   return {
     onProgressUpdate: (cb) => task.onProgressUpdate(cb),
     abort: () => task.abort(),
     result: task.result,
-    done: finish(task, url),
+    done: finish(task, url, opts.open ?? 'ask'),
   }
 }
 
-async function finish(task: DownloadTask, url: string): Promise<boolean> {
+export interface DownloadOpenOptions {
+  /** 'ask' offers to open the saved file (the default); 'now' opens it in the viewer at once. */
+  open?: 'ask' | 'now'
+}
+
+async function finish(task: DownloadTask, url: string, open: 'ask' | 'now' = 'ask'): Promise<boolean> {
   let answer
   try {
     answer = await task.result
@@ -59,7 +64,8 @@ async function finish(task: DownloadTask, url: string): Promise<boolean> {
   } catch {
     return failed()
   }
-  void offerToOpen(saved)
+  if (open === 'now') void openSaved(saved)
+  else void offerToOpen(saved)
   return true
 }
 
@@ -70,7 +76,10 @@ function failed(): false {
 
 async function offerToOpen(saved: string) {
   const { confirm } = await platform.showModal({ title: OPEN_SAVED_TITLE, showCancel: true })
-  if (!confirm) return
+  if (confirm) await openSaved(saved)
+}
+
+async function openSaved(saved: string) {
   try {
     await platform.openDocument(saved)
   } catch {
