@@ -18,7 +18,8 @@ function scheduleOf(termId: unknown, termType: unknown, teacherId: unknown): Sch
   )
 }
 
-function toRecord(state: ServerState, row: StoredLessonRecord): LessonRecord {
+/** A record as one list shows it: "toMe" names the attending colleague, "meTo" the observed teacher. */
+function toRecord(state: ServerState, row: StoredLessonRecord, view: 'toMe' | 'meTo'): LessonRecord {
   const attendee = state.teacher(row.attendeeId)
   const teaching = state.teacher(row.teaching_teacher_id)
   const course = SCHEDULES.flatMap((s) => s.courses).find((c) => c.course_id === row.course_id)
@@ -29,11 +30,11 @@ function toRecord(state: ServerState, row: StoredLessonRecord): LessonRecord {
     id: row.id,
     term_id: row.term_id,
     term_type: row.term_type,
-    tea_name: attendee?.tea_name ?? '',
-    tea_avatar: attendee?.tea_avatar ?? '',
+    tea_name: view === 'toMe' ? (attendee?.tea_name ?? '') : '',
+    tea_avatar: view === 'toMe' ? (attendee?.tea_avatar ?? '') : '',
     teaching_teacher_id: row.teaching_teacher_id,
-    teaching_tea_name: teaching?.tea_name ?? '',
-    teaching_tea_avatar: teaching?.tea_avatar ?? '',
+    teaching_tea_name: view === 'meTo' ? (teaching?.tea_name ?? '') : '',
+    teaching_tea_avatar: view === 'meTo' ? (teaching?.tea_avatar ?? '') : '',
     course_id: row.course_id,
     course_name: course?.course_name ?? '',
     classroom_id: row.classroom_id,
@@ -53,19 +54,19 @@ export function listenRoutes(r: Router) {
   const { state } = r
   const toMe = (t: DemoTeacher) => recordsOf(state).filter((x) => x.teaching_teacher_id === t.id)
   const meTo = (t: DemoTeacher) => recordsOf(state).filter((x) => x.attendeeId === t.id)
-  const page = (rows: StoredLessonRecord[], params: Record<string, unknown>) => {
+  const page = (rows: StoredLessonRecord[], params: Record<string, unknown>, view: 'toMe' | 'meTo') => {
     const p = paginate([...rows].sort(byTime), params)
-    return ok({ ...p, pageList: p.pageList.map((x) => toRecord(state, x)) })
+    return ok({ ...p, pageList: p.pageList.map((x) => toRecord(state, x, view)) })
   }
-  const one = (rows: StoredLessonRecord[], id: unknown) => {
+  const one = (rows: StoredLessonRecord[], id: unknown, view: 'toMe' | 'meTo') => {
     const row = rows.find((x) => x.id === int(id, -1))
-    return row ? ok(toRecord(state, row)) : fail('记录不存在')
+    return row ? ok(toRecord(state, row, view)) : fail('记录不存在')
   }
 
-  r.get('/class/record/listen', ({ params, teacher }) => page(toMe(teacher), params))
-  r.get('/class/record/listen/info', ({ params, teacher }) => one(toMe(teacher), params.id))
-  r.get('/class/record/page', ({ params, teacher }) => page(meTo(teacher), params))
-  r.get('/class/record/info', ({ params, teacher }) => one(meTo(teacher), params.id))
+  r.get('/class/record/listen', ({ params, teacher }) => page(toMe(teacher), params, 'toMe'))
+  r.get('/class/record/listen/info', ({ params, teacher }) => one(toMe(teacher), params.id, 'toMe'))
+  r.get('/class/record/page', ({ params, teacher }) => page(meTo(teacher), params, 'meTo'))
+  r.get('/class/record/info', ({ params, teacher }) => one(meTo(teacher), params.id, 'meTo'))
 
   r.get('/term/all', () => ok(TERMS))
   r.get('/class/record/teacher', ({ params }) =>
