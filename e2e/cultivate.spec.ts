@@ -12,7 +12,8 @@ test('a training shows its objective safely, plays a video section and opens its
   app,
 }) => {
   await app.signedInAs('T1001')
-  await app.open('pages/index/cultivate/index')
+  await app.open()
+  await app.pageAt('pages/index/tabbar/work').locator('.com-menus__item', { hasText: '培训管理' }).click()
   const list = app.pageAt('pages/index/cultivate/index')
   const card = list.locator('.training-card', { hasText: '新教师岗前培训' })
   await expect(card.locator('.training-card__label')).toHaveText('进行中')
@@ -47,6 +48,13 @@ test('a training shows its objective safely, plays a video section and opens its
   await expect(player).toHaveAttribute('src', '/media/lesson-3.webm')
   expect(app.requestsTo('/train-data/1/index')).toHaveLength(2)
   await video.getByRole('button', { name: '返回' }).click()
+
+  // Not its approver: the roster without decision buttons.
+  await detail.getByRole('button', { name: '查看' }).click()
+  const roster = app.pageAt('pages/index/cultivate/sec-detail')
+  await expect(roster.locator('.training-approval__row')).toHaveCount(3)
+  await expect(roster.getByRole('button', { name: '同意' })).toHaveCount(0)
+  await roster.getByRole('button', { name: '返回' }).click()
 
   await detail.getByRole('tab', { name: '文件资料' }).click()
   await expect(detail.locator('.training-detail__row')).toHaveCount(2)

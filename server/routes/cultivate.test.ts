@@ -108,3 +108,32 @@ describe('lesson-attendance records on the stand-in server', () => {
     expect((await page('T1002', '/class/record/listen')).data.totalCount).toBe(2)
   })
 })
+
+describe('activity sign-up on the stand-in server', () => {
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 1],
+    [3, 0],
+  ])(
+    'a research activity in state %s takes a sign-up: code %s; a second one is refused',
+    async (state, code) => {
+      const s = testServer()
+      const page = await s.call<{ pageList: { id: number; active_state: number }[] }>(
+        'T1001',
+        'GET',
+        '/activity/page',
+        {
+          activity_type: '2',
+          page: 1,
+          limit: 10,
+        },
+      )
+      const id = page.data.pageList.find((a) => a.active_state === state)!.id
+      expect((await s.call('T1001', 'POST', '/activity/sign', { id })).code).toBe(code)
+      const info = await s.call<{ is_join: number }>('T1001', 'GET', '/activity/info', { id })
+      expect(info.data.is_join).toBe(code)
+      expect((await s.call('T1001', 'POST', '/activity/sign', { id })).code).toBe(0)
+    },
+  )
+})
