@@ -38,6 +38,8 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       env: loadEnv('demo', process.cwd(), 'VITE_'),
       setupFiles: ['./src/test-setup.ts'],
+      // The first page test of a file loads the whole shell; under a full parallel run that can pass 5 s.
+      testTimeout: 20_000,
     },
   }
 })
