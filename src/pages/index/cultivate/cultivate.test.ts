@@ -168,6 +168,22 @@ describe('the training detail', () => {
     expect(fake.openedDocuments).toHaveLength(1)
   })
 
+  it('a tab switch drops the answer meant for the tab left', async () => {
+    await open()
+    // The materials answer comes last, after the homework one.
+    const answer = fake.script.request
+    fake.script.request = async (r) => {
+      if (r.query?.slug === '培训资料') await new Promise((done) => setTimeout(done, 30))
+      return answer(r)
+    }
+    const tabs = shownPage(DETAIL).querySelectorAll<HTMLElement>('.serve-tabs__tab')
+    tabs[1].click()
+    tabs[2].click()
+    await new Promise((done) => setTimeout(done, 60))
+    await settle()
+    expect(rows()).toEqual(['岗前培训心得.docx删除'])
+  })
+
   it('deleting a homework item reloads the tab without it', async () => {
     await open()
     await detailTab('我的培训作业')
