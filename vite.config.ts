@@ -23,6 +23,10 @@ export default defineConfig(({ mode, command }) => {
           'For the demo build use `npm run build:demo`.',
       )
     }
+    // Homework uploads carry the session token: never over plain http.
+    if (!/^https:\/\//.test(env.VITE_UPLOAD_SERVER)) {
+      throw new Error('VITE_UPLOAD_SERVER must be an https address in a production build.')
+    }
   }
   const [maj, min, patch] = pkg.version.split('.').map(Number)
   return {

@@ -32,6 +32,10 @@ import { resourceRoutes } from './routes/resource'
 import { questionRoutes } from './routes/question'
 import { searchRoutes } from './routes/search'
 import { studyRoutes } from './routes/study'
+import { activityRoutes } from './routes/activity'
+import { thesisRoutes } from './routes/thesis'
+import { cultivateRoutes, homeworkUploadRoutes } from './routes/cultivate'
+import { listenRoutes } from './routes/listen'
 import { demoPackage, versionRoutes } from './routes/version'
 import { documentsRoutes } from './routes/documents'
 import { disinfectRoutes } from './routes/disinfect'
@@ -65,6 +69,11 @@ const modules: ((r: Router) => void)[] = [
   questionRoutes,
   searchRoutes,
   studyRoutes,
+  activityRoutes,
+  thesisRoutes,
+  cultivateRoutes,
+  homeworkUploadRoutes,
+  listenRoutes,
 ]
 
 export interface RequestEntry {
@@ -124,6 +133,8 @@ export interface ServerOptions {
   now?: () => number
   /** The school's time zone, whatever the host's. Default "Asia/Shanghai". */
   timeZone?: string
+  /** Tokens of another instance, for an instance that plays a separate server of the same school. */
+  tokens?: TokenStore
 }
 
 const REQUEST_LOG_SIZE = 500
@@ -140,11 +151,13 @@ function createState(opts: ServerOptions): ServerState {
     timeZone: checkTimeZone(opts.timeZone ?? DEFAULT_TIME_ZONE),
     teachers,
     teacher: (id) => teachers.find((t) => t.id === Number(id)),
-    tokens: createTokenStore({
-      ttlMs: opts.tokenTtlMs ?? 2 * 60 * 60 * 1000,
-      graceMs: opts.refreshGraceMs ?? 10_000,
-      now,
-    }),
+    tokens:
+      opts.tokens ??
+      createTokenStore({
+        ttlMs: opts.tokenTtlMs ?? 2 * 60 * 60 * 1000,
+        graceMs: opts.refreshGraceMs ?? 10_000,
+        now,
+      }),
     version: { status: 0, up_type: 0, url_wgt: '', url_android: '', url_ios: '' },
     updatePackage: demoPackage(),
     forceCode: {},

@@ -25,6 +25,11 @@ import { equipment } from './equipment'
 import { resource } from './resource'
 import { question } from './question'
 import { hasStudy } from './hasStudy'
+import { cultivate } from './cultivate'
+import { listen } from './listen'
+import { activity } from './activity'
+import { thesis } from './thesis'
+import { science } from './science'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -102,6 +107,11 @@ const modules = {
   resource,
   question,
   hasStudy,
+  cultivate,
+  listen,
+  activity,
+  thesis,
+  science,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

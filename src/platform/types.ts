@@ -60,8 +60,8 @@ export interface HttpAnswer {
 
 export interface UploadOptions {
   url: string
-  /** Local file paths (as image picking returns them) by form field name. */
-  files: { name: string; path: string }[]
+  /** Local file paths (as image picking returns them) by form field name; `fileName` names the part. */
+  files: { name: string; path: string; fileName?: string }[]
   formData?: Record<string, string>
   headers: Record<string, string>
   timeout?: number
@@ -103,6 +103,20 @@ export interface ChooseImageOptions {
   count?: number
   sourceType?: ('album' | 'camera')[]
   sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChooseFileOptions {
+  /** A picture of our own that a native picker shows on its choosing page. */
+  logo?: string
+}
+
+/** A document picked on the phone. */
+export interface ChosenFile {
+  path: string
+  /** the file's name as the picker reports it */
+  name: string
+  /** in bytes */
+  size: number
 }
 
 export interface SystemInfo {
@@ -147,6 +161,8 @@ export interface Platform {
   /** Great-circle distance in metres. */
   distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number
   chooseImage(opts?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  /** Picks one file of any kind; rejects when the teacher cancels. */
+  chooseFile(opts?: ChooseFileOptions): Promise<ChosenFile>
   previewImage(opts: { urls: string[]; current?: string | number }): void
   scanCode(): Promise<{ result: string }>
   /** Creates a page's video player inside `host`; `destroy()` removes it. */

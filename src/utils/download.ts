@@ -14,8 +14,11 @@ export interface FileDownload extends DownloadTask {
 }
 
 export interface FileDownloadOptions {
-  /** false: no "是否查看" dialog; the caller opens the saved file itself. Default true. */
-  offerToOpen?: boolean
+  /**
+   * What follows a saved file: 'ask' offers to open it ("是否查看", the default), 'now' opens it in
+   * the viewer at once, 'none' leaves it to the caller (which has `saved`).
+   */
+  open?: 'ask' | 'now' | 'none'
 }
 
 /**
@@ -25,7 +28,7 @@ export interface FileDownloadOptions {
 export function downloadFile(url: string, opts: FileDownloadOptions = {}): FileDownload {
   const headers = isOwnServer(url) ? { 'Content-Type': 'application/json', ...authHeaders() } : {}
   const task = platform.downloadFile({ url, headers })
-  return wrap(task, finish(task, url, opts.offerToOpen !== false))
+  return wrap(task, finish(task, url, opts.open ?? 'ask'))
 }
 
 /**
@@ -34,7 +37,7 @@ export function downloadFile(url: string, opts: FileDownloadOptions = {}): FileD
  */
 export function plainDownload(url: string, opts: FileDownloadOptions = {}): FileDownload {
   const task = platform.downloadFile({ url, headers: {} })
-  return wrap(task, finish(task, url, opts.offerToOpen !== false))
+  return wrap(task, finish(task, url, opts.open ?? 'ask'))
 }
 
 function wrap(task: DownloadTask, saved: Promise<string | null>): FileDownload {
@@ -47,7 +50,7 @@ function wrap(task: DownloadTask, saved: Promise<string | null>): FileDownload {
   }
 }
 
-async function finish(task: DownloadTask, url: string, offer: boolean): Promise<string | null> {
+async function finish(task: DownloadTask, url: string, open: 'ask' | 'now' | 'none'): Promise<string | null> {
   let answer
   try {
     answer = await task.result
@@ -66,7 +69,8 @@ async function finish(task: DownloadTask, url: string, offer: boolean): Promise<
   } catch {
     return failed()
   }
-  if (offer) void offerToOpen(saved)
+  if (open === 'now') void openSaved(saved)
+  else if (open === 'ask') void offerToOpen(saved)
   return saved
 }
 
@@ -77,7 +81,10 @@ function failed(): null {
 
 async function offerToOpen(saved: string) {
   const { confirm } = await platform.showModal({ title: OPEN_SAVED_TITLE, showCancel: true })
-  if (!confirm) return
+  if (confirm) await openSaved(saved)
+}
+
+async function openSaved(saved: string) {
   try {
     await platform.openDocument(saved)
   } catch {

@@ -96,3 +96,18 @@ describe('sanitizeHtml', () => {
     expect(await sanitize(input)).toBe('')
   })
 })
+
+describe('htmlToText', () => {
+  it.each([
+    ['markup and entities', '<p>掌握 <strong>要点</strong> &amp; 方法 #1</p>', '掌握 要点 & 方法 #1'],
+    ['a script and its text', '<p>目标</p><script>alert(1)</script>', '目标'],
+    ['line breaks', '<p>一</p>\n<p>二</p>', '一 二'],
+    ['nothing', '', ''],
+  ])('reads %s as text', async (_what, html, text) => {
+    const got = await page.evaluate(
+      (h) => (window as unknown as { Sanitize: { htmlToText(x: unknown): string } }).Sanitize.htmlToText(h),
+      html,
+    )
+    expect(got).toBe(text)
+  })
+})

@@ -1,4 +1,5 @@
 import type {
+  ChosenFile,
   DownloadAnswer,
   DownloadOptions,
   DownloadTask,
@@ -63,6 +64,12 @@ export function createFakePlatform() {
     actionSheet: async (): Promise<{ tapIndex: number } | null> => ({ tapIndex: 0 }),
     position: async (): Promise<Position> => ({ latitude: 30, longitude: 120, address: '30,120' }),
     images: async (): Promise<string[]> => ['fake://image-1.png'],
+    /** The file the picker hands over, or 'cancel'. */
+    file: async (): Promise<ChosenFile | 'cancel'> => ({
+      path: 'fake://doc-1.docx',
+      name: '心得.docx',
+      size: 2048,
+    }),
     scan: async (): Promise<string> => '',
     saveFile: async (p: string): Promise<string> => `saved://${p}`,
     install: async (_p: string): Promise<void> => undefined,
@@ -144,6 +151,11 @@ export function createFakePlatform() {
     distance: greatCircleMetres,
     async chooseImage() {
       return { tempFilePaths: await script.images() }
+    },
+    async chooseFile() {
+      const out = await script.file()
+      if (out === 'cancel') throw new Error('cancelled')
+      return out
     },
     previewImage() {},
     async scanCode() {

@@ -174,7 +174,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
       for (const f of o.files) {
         const blob = await blobOf(f.path)
         const ext = (blob.type.split('/')[1] ?? 'bin').replace('jpeg', 'jpg').replace('svg+xml', 'svg')
-        form.append(f.name, blob, `${f.name}.${ext}`)
+        form.append(f.name, blob, f.fileName ?? `${f.name}.${ext}`)
       }
       // The browser sets the multipart content type with its boundary itself.
       const headers = Object.fromEntries(
@@ -281,6 +281,20 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
           const files = [...(input.files ?? [])].slice(0, o?.count ?? 9)
           if (!files.length) return reject(new Error('cancelled'))
           resolve({ tempFilePaths: files.map(keepBlob) })
+        }
+        input.oncancel = () => reject(new Error('cancelled'))
+        input.click()
+      })
+    },
+    chooseFile() {
+      // A browser has no choosing page of its own to put a logo on; the file dialog stands in.
+      return new Promise((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.onchange = () => {
+          const file = input.files?.[0]
+          if (!file) return reject(new Error('cancelled'))
+          resolve({ path: keepBlob(file), name: file.name, size: file.size })
         }
         input.oncancel = () => reject(new Error('cancelled'))
         input.click()
