@@ -24,6 +24,12 @@ import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { unionRoutes } from './routes/union'
 import { demoPackage, versionRoutes } from './routes/version'
+import { myClassRoutes } from './routes/myClass'
+import { homeworkRoutes } from './routes/homework'
+import { stuScoreRoutes } from './routes/stuScore'
+import { internshipRoutes } from './routes/internship'
+import { specialRoutes } from './routes/special'
+import { aidRoutes } from './routes/aid'
 import type { Router } from './auth'
 
 export { API_PREFIX }
@@ -43,6 +49,12 @@ const modules: ((r: Router) => void)[] = [
   attendanceRoutes,
   statisticsRoutes,
   requisitionsRoutes,
+  myClassRoutes,
+  homeworkRoutes,
+  stuScoreRoutes,
+  internshipRoutes,
+  specialRoutes,
+  aidRoutes,
 ]
 
 export interface RequestEntry {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import type { ApprovalDecision, RequestComment } from '../../src/api/types'
 import type { ServerState } from '../app'
 import type { Router } from '../auth'
@@ -77,6 +78,7 @@ export function approveRoutes(r: Router) {
       teacher_id: teacher.id,
       teacher: { tea_name: teacher.tea_name, tea_avatar: teacher.tea_avatar },
       content,
+      create_time: dayjs(state.now()).format('YYYY-MM-DD HH:mm:ss'),
     })
     comments(state).set(key, list)
     return ok(null, '评论成功')

@@ -13,6 +13,11 @@ import { signet } from './signet'
 import { car } from './car'
 import { refund } from './refund'
 import { use } from './use'
+import { homework } from './homework'
+import { stuScore } from './stuScore'
+import { internship } from './internship'
+import { myClass } from './myClass'
+import { special } from './special'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -78,6 +83,11 @@ const modules = {
   car,
   refund,
   use,
+  homework,
+  stuScore,
+  internship,
+  myClass,
+  special,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
