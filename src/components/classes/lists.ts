@@ -10,9 +10,10 @@ export const SEARCH_DELAY_MS = 1000
 
 /** Runs `fn` when the page (or, outside a page, the component) goes away. */
 export function onPageGone(fn: () => void) {
+  if (!getCurrentInstance()) return
   const entry = usePageEntry()
   if (entry) entry.hooks.unload.push(fn)
-  if (getCurrentInstance()) onBeforeUnmount(fn)
+  onBeforeUnmount(fn)
 }
 
 /**
