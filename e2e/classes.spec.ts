@@ -80,3 +80,54 @@ test('the class hub switches class, finds a student and opens the record, where 
   await expect(app.toast('操作失败')).toBeVisible()
   await expect(free).toHaveAttribute('aria-pressed', 'false')
 })
+
+test('a special-student record filed from the class hub is counted, and an own record is edited', async ({
+  app,
+  server,
+}) => {
+  await app.signedInAs('T1001')
+  const hub = await openHub(app, 301)
+  await hub.locator('.my-class__entry', { hasText: '特殊学生管理' }).click()
+  const list = app.pageAt('pages/index/my-class/spestu-manage')
+  await expect(app.page).toHaveTitle('特殊学生列表')
+  await expect(list.locator('[data-test="total-count"]')).toHaveText('3')
+  await expect(list.locator('[data-test="total-num"]')).toHaveText('4')
+
+  await list.getByRole('button', { name: '新增' }).click()
+  const form = app.pageAt('pages/index/my-class/stu-report')
+  await expect(app.page).toHaveTitle('增加记录')
+  const student = server.state.students.filter((s) => s.class_id === 301)[20]
+  await form.locator('[data-test="student"]').click()
+  await app.page.getByRole('radio', { name: `${student.stu_name}(${student.stu_no})` }).click()
+  await form.getByPlaceholder('请在此输入上报说明').fill('父母离异，近期住校')
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await expect(app.page.getByText('上报成功')).toBeVisible()
+  await app.page.getByRole('button', { name: '确定' }).click()
+  await expect(list).toBeVisible()
+  await expect(list.locator('[data-test="total-count"]')).toHaveText('4')
+  await expect(list.locator('[data-test="total-num"]')).toHaveText('5')
+
+  // A student reported by two teachers: the own record offers "编辑".
+  const reported = server.state.students.filter((s) => s.class_id === 301)[3]
+  await list.locator('.spestu__row', { hasText: reported.stu_name }).click()
+  const info = app.pageAt('pages/index/my-class/spestu-manage-info')
+  await expect(info.locator('.spestu-info__title')).toHaveText(['任课老师陈思远上报的', '我上报的'])
+  await info.locator('.spestu-info__row', { hasText: '我上报的' }).click()
+  const detail = app.pageAt('pages/index/my-class/stu-report-detl')
+  await expect(detail.locator('.report-detail__text')).toContainText('父母长期在外务工')
+  await expect(detail.locator('.picture-strip img')).toHaveCount(2)
+  await detail.getByRole('button', { name: '编辑' }).click()
+  const edit = app.pageAt('pages/index/my-class/stu-report-log')
+  await expect(app.page).toHaveTitle('编辑记录')
+  await expect(edit.locator('.com-uploadimg__item')).toHaveCount(2)
+  await edit.getByPlaceholder('请在此输入上报说明').fill('情绪已稳定，继续关注')
+  await edit.getByRole('button', { name: '提交申请' }).click()
+  await expect(app.toast('提交成功')).toBeVisible()
+  await expect(detail).toBeVisible()
+  const stored = server.state.slot<{
+    classReports: { student_id: number; teacher_id: number; text: string; imgs: unknown[] }[]
+  }>('affairs', () => ({ classReports: [] }))
+  const own = stored.classReports.find((r) => r.student_id === reported.id && r.teacher_id === 1001)!
+  expect(own.text).toBe('情绪已稳定，继续关注')
+  expect(own.imgs).toHaveLength(2)
+})
