@@ -40,6 +40,12 @@ import { demoPackage, versionRoutes } from './routes/version'
 import { documentsRoutes } from './routes/documents'
 import { disinfectRoutes } from './routes/disinfect'
 import { secureRoutes } from './routes/secure'
+import { myClassRoutes } from './routes/myClass'
+import { homeworkRoutes } from './routes/homework'
+import { stuScoreRoutes } from './routes/stuScore'
+import { internshipRoutes } from './routes/internship'
+import { specialRoutes } from './routes/special'
+import { aidRoutes } from './routes/aid'
 import type { Router } from './auth'
 
 export { API_PREFIX }
@@ -74,6 +80,12 @@ const modules: ((r: Router) => void)[] = [
   cultivateRoutes,
   homeworkUploadRoutes,
   listenRoutes,
+  myClassRoutes,
+  homeworkRoutes,
+  stuScoreRoutes,
+  internshipRoutes,
+  specialRoutes,
+  aidRoutes,
 ]
 
 export interface RequestEntry {

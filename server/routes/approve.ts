@@ -3,6 +3,7 @@ import type { ServerState } from '../app'
 import type { Router } from '../auth'
 import { fail, int, ok, str, type Envelope } from '../envelope'
 import { candidateOf, type DemoTeacher } from '../seed/teachers'
+import { schoolNow } from '../clock'
 
 /** What a request kind (a RelateType) does on the shared approve and revoke endpoints. */
 export interface RelateKind {
@@ -80,6 +81,7 @@ export function approveRoutes(r: Router) {
       teacher_id: teacher.id,
       teacher: { tea_name: teacher.tea_name, tea_avatar: teacher.tea_avatar },
       content,
+      create_time: schoolNow(state).format('YYYY-MM-DD HH:mm:ss'),
     })
     comments(state).set(key, list)
     return ok(null, '评论成功')

@@ -30,6 +30,11 @@ import { listen } from './listen'
 import { activity } from './activity'
 import { thesis } from './thesis'
 import { science } from './science'
+import { homework } from './homework'
+import { stuScore } from './stuScore'
+import { internship } from './internship'
+import { myClass } from './myClass'
+import { special } from './special'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -112,6 +117,11 @@ const modules = {
   activity,
   thesis,
   science,
+  homework,
+  stuScore,
+  internship,
+  myClass,
+  special,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>

@@ -82,6 +82,7 @@ export interface RequestComment {
   teacher_id: number
   teacher: { tea_name: string; tea_avatar: string }
   content: string
+  create_time?: string
 }
 
 export interface ApprovalCounts {

@@ -1,0 +1,31 @@
+import { test, expect } from './fixtures'
+
+const LIST = 'pages/index/sensitive/index'
+const STUDENT = 'pages/index/sensitive/stuinfo'
+const NOTE = 'pages/index/sensitive/detail'
+
+test('sensitive notes are found by name, the student page lists them and a note shows without its scripts', async ({
+  app,
+  server,
+}) => {
+  await app.signedInAs('T1001')
+  await app.open('pages/index/tabbar/work')
+  await app.page.locator('.com-menus__item', { hasText: '敏感学生' }).click()
+  const list = app.pageAt(LIST)
+  await expect(list.locator('.sensitive__row')).toHaveCount(20)
+
+  const student = server.state.students.filter((s) => s.class_id === 301)[5]
+  await list.getByPlaceholder('根据姓名查询').fill(student.stu_name)
+  await list.getByText('搜索', { exact: true }).click()
+  await expect(list.locator('.sensitive__row')).toHaveCount(20)
+  await expect(list.locator('.sensitive__name').first()).toHaveText(student.stu_name)
+  await list.locator('.sensitive__row').first().click()
+
+  const page = app.pageAt(STUDENT)
+  await expect(page.locator('.stu-info__name')).toContainText(student.stu_name)
+  await expect(page.locator('.stu-info__note')).toHaveCount(20)
+  await page.locator('.stu-info__note', { hasText: '争执' }).first().click()
+  const note = app.pageAt(NOTE)
+  await expect(note.locator('.note__body')).toContainText('与同学发生争执')
+  await expect(note.locator('.note__body script, .note__body [onclick]')).toHaveCount(0)
+})
