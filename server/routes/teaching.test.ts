@@ -51,7 +51,12 @@ function setup() {
     })
   const day = async (as: string, date = '2026-03-09') =>
     (await t.call<ScheduleDetail[]>(as, 'GET', '/schedule/course/day', { day: date })).data
-  return { ...t, lesson, file, audits, detail, decide, day }
+  /** How many students the lesson's class has in the demo. */
+  const classSize = (lessonId: number) => {
+    const classId = lessons.find((l) => l.id === lessonId)!.class_id
+    return t.state.students.filter((st) => st.class_id === classId).length
+  }
+  return { ...t, lesson, file, audits, detail, decide, day, classSize }
 }
 
 describe('stand-in timetable', () => {
@@ -64,7 +69,13 @@ describe('stand-in timetable', () => {
       ['语文', '08:00', '08:45', '教学楼A101'],
       ['应用文写作', '14:00', '14:45', '教学楼A203'],
     ])
-    expect(today[0]).toMatchObject({ week_day: 1, weekly: 6, status: 0, call_stat: 0, call_total: 5 })
+    expect(today[0]).toMatchObject({
+      week_day: 1,
+      weekly: 6,
+      status: 0,
+      call_stat: 0,
+      call_total: s.classSize(today[0].id),
+    })
   })
 
   it('keeps lessons on a weekend day when the server starts on one', async () => {
@@ -214,7 +225,7 @@ describe('roll call on the stand-in', () => {
     const s = setup()
     const id = s.lesson(1001, '语文').id
     const sheet = (await s.call<RollCallSheet>('T1001', 'GET', '/schedule/call/info', { id })).data
-    expect(sheet.student.map((x) => x.status)).toEqual(['', '', '', '', ''])
+    expect(sheet.student.map((x) => x.status)).toEqual(Array(s.classSize(id)).fill(''))
     const save = (i: number, status: number, remark = '') =>
       s.call('T1001', 'POST', '/schedule/call/save', {
         id: sheet.student[i].call_id,
@@ -230,7 +241,7 @@ describe('roll call on the stand-in', () => {
     await save(2, 4, '校运动会')
     expect((await s.day('T1001'))[0]).toMatchObject({
       call_stat: 1,
-      call_total: 5,
+      call_total: s.classSize(id),
       call_attend: 0,
       call_lack: 1,
       call_late: 1,
@@ -247,6 +258,6 @@ describe('roll call on the stand-in', () => {
     const id = s.lesson(1001, '语文').id
     await s.call('T1001', 'POST', '/schedule/call/all', { id })
     const sheet = (await s.call<RollCallSheet>('T1001', 'GET', '/schedule/call/info', { id })).data
-    expect(sheet.student.map((x) => x.status)).toEqual([1, 1, 1, 1, 1])
+    expect(sheet.student.map((x) => x.status)).toEqual(Array(s.classSize(id)).fill(1))
   })
 })

@@ -22,6 +22,14 @@ const todayLesson = (server: StandInServer) =>
       l.teacher_id === 1001 && l.course_name === '语文' && l.week_dt === new Date().toLocaleDateString('sv'),
   )!
 
+/** The demo size of the class of today's 语文 lesson. */
+let classSize = 0
+const sizeOf = (server: StandInServer) => {
+  const classId = todayLesson(server).class_id
+  classSize = server.state.students.filter((st) => st.class_id === classId).length
+  return todayLesson(server).id
+}
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -31,7 +39,7 @@ describe('roll-call day page', () => {
     let lessonId = 0
     const { wrapper, server } = await openTeachingPage('pages/index/callNames/index', Day, {
       pages: PAGES,
-      prepare: (s) => (lessonId = todayLesson(s).id),
+      prepare: (s) => (lessonId = sizeOf(s)),
     })
     const card = () => wrapper.findAll('[data-test="call-card"]').find((c) => c.text().includes('语文'))!
     expect(card().text()).toContain('去点名')
@@ -51,7 +59,9 @@ describe('roll-call day page', () => {
     expect((await sheet.json()).code).toBe(1)
     emit(REPORT_SUCCESS, 1)
     await flushPromises()
-    expect(card().find('[data-test="counts"]').text()).toBe('总人数5人,出勤5人,缺旷0人,迟到0人,其他0人')
+    expect(card().find('[data-test="counts"]').text()).toBe(
+      `总人数${classSize}人,出勤${classSize}人,缺旷0人,迟到0人,其他0人`,
+    )
 
     const events: unknown[] = []
     const listen = (v: unknown) => events.push(v)
@@ -93,7 +103,7 @@ describe('roll-call sheet and one-student page', () => {
     let lessonId = 0
     const opened = await openTeachingPage('pages/index/callNames/namesTable?id=0', Sheet, {
       pages: PAGES,
-      prepare: (s) => (lessonId = todayLesson(s).id),
+      prepare: (s) => (lessonId = sizeOf(s)),
     })
     await navigateTo(`pages/index/callNames/namesTable?id=${lessonId}`)
     await flushPromises()
@@ -103,7 +113,7 @@ describe('roll-call sheet and one-student page', () => {
   it('sends the note typed before the present image as its remark, and shows the saved state on return', async () => {
     const { wrapper, lessonId } = await openSheet()
     const rows = () => wrapper.findAll('[data-test="student"]').filter((r) => r.isVisible())
-    expect(rows()).toHaveLength(5)
+    expect(rows()).toHaveLength(classSize)
     await rows()[0].trigger('click')
     await flushPromises()
     expect(topPage()?.path).toBe('pages/index/callNames/toCallNames')
@@ -141,7 +151,7 @@ describe('roll-call sheet and one-student page', () => {
     expect(fake.modals.at(-1)).toMatchObject({ content: '您确定将全部学生设为出勤吗？' })
     expect(toastTitles()).toContain('操作成功')
     const dots = wrapper.findAll('.names-table [data-test="dot"]')
-    expect(dots).toHaveLength(5)
+    expect(dots).toHaveLength(classSize)
     expect(dots.every((d) => /7ccb52|124, 203, 82/.test(d.attributes('style') ?? ''))).toBe(true)
   })
 

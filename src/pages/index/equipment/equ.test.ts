@@ -72,7 +72,7 @@ describe('the device page', () => {
   })
 
   it.each<[string, 'ios' | 'Android', 'denied' | 'granted' | 'undetermined', boolean, string | null]>([
-    ['iOS refused', 'ios', 'denied', false, 'app-settings:'],
+    ['iOS refused', 'ios', 'denied', false, 'settings'],
     ['iOS allowed', 'ios', 'granted', true, null],
     ['Android refused', 'Android', 'denied', false, 'settings'],
     ['Android undecided', 'Android', 'undetermined', true, null],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@/test-utils'
-import { topPage } from '@/runtime/navigation'
+import { navigationIdle, topPage } from '@/runtime/navigation'
 import { fileAdjust, openTeachingPage, sentTo } from '@/components/teaching/teachingTesting'
 import { MY_CLASS_LIST, MY_COURSE_NOW_DATA } from '@/components/teaching/lesson'
 import { lessonsOf } from '../../../../server/routes/teaching'
@@ -56,7 +56,7 @@ describe('teaching tab', () => {
     expect(lines).toHaveLength(3)
     expect(lines[0].text()).toMatch(/^语文教师、班主任林晓雯 请假申请,时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await wrapper.find('[data-test="classes"] .teaching__row').trigger('click')
-    await flushPromises()
+    await navigationIdle()
     const top = topPage()!
     expect(top.path).toBe('pages/index/my-class/index')
     expect(JSON.parse(top.query.pdata)).toMatchObject({ id: 302, class_name: '2024级汽车运用与维修2班' })
