@@ -24,6 +24,7 @@ import { requisitionsRoutes } from './routes/requisitions'
 import { statisticsRoutes } from './routes/statistics'
 import { teacherRoutes } from './routes/teacher'
 import { unionRoutes } from './routes/union'
+import { partyRoutes } from './routes/party'
 import { demoPackage, versionRoutes } from './routes/version'
 import type { Router } from './auth'
 
@@ -44,6 +45,7 @@ const modules: ((r: Router) => void)[] = [
   attendanceRoutes,
   statisticsRoutes,
   requisitionsRoutes,
+  partyRoutes,
 ]
 
 export interface RequestEntry {

@@ -13,6 +13,7 @@ import { signet } from './signet'
 import { car } from './car'
 import { refund } from './refund'
 import { use } from './use'
+import { party } from './party'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -78,6 +79,7 @@ const modules = {
   car,
   refund,
   use,
+  party,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
