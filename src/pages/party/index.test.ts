@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountApp } from '@/test-utils'
 import { platform } from '@/platform'
+import { navigateBack, navigationIdle, topPage } from '@/runtime/navigation'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 
 const PARTY = 'pages/party/index'
@@ -161,6 +162,45 @@ describe('party tab', () => {
     await tap('党文中心')
     expect(page().findAll('.lecture-row')).toHaveLength(2)
     expect(fake.toasts.map((t) => t.title)).toContain('系统繁忙')
+  })
+
+  it('drops an older answer for a section that a newer request has overtaken', async () => {
+    const late: (() => void)[] = []
+    const activities = (title: string) => ({
+      code: 1,
+      data: { pageList: [{ id: 1, activity_title: title, activity_img: null, activity_desc: '' }] },
+    })
+    let call = 0
+    const { page, tap } = await open()
+    const reply = (body: Answer): FakeOutcome => ({ status: 200, data: { msg: '', ...body } })
+    fake.script.request = (req) => {
+      if (pathOf(req) !== '/party/activity/page')
+        return Promise.resolve(reply({ code: 1, data: { pageList: [] } }))
+      call++
+      if (call === 1) return new Promise((resolve) => late.push(() => resolve(reply(activities('旧的')))))
+      return Promise.resolve(reply(activities('新的')))
+    }
+    await tap('党员活动')
+    await tap('党文中心')
+    await tap('党员活动')
+    late.forEach((answer) => answer())
+    await flushPromises()
+    expect(
+      page()
+        .findAll('.activity-row__title')
+        .map((t) => t.text()),
+    ).toEqual(['新的'])
+  })
+
+  it('opens a notice as an article and a lecture on the lecture page, by id', async () => {
+    const { page } = await open()
+    await page().find('.notice-panel__item').trigger('click')
+    await navigationIdle()
+    expect(topPage()?.url).toBe('pages/msg/detail?id=1')
+    await navigateBack()
+    await page().find('.lecture-row').trigger('click')
+    await navigationIdle()
+    expect(topPage()?.url).toBe('pages/party/course/index?id=1')
   })
 
   it.each([
