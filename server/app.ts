@@ -36,6 +36,7 @@ import { activityRoutes } from './routes/activity'
 import { thesisRoutes } from './routes/thesis'
 import { cultivateRoutes, homeworkUploadRoutes } from './routes/cultivate'
 import { listenRoutes } from './routes/listen'
+import { partyRoutes } from './routes/party'
 import { demoPackage, versionRoutes } from './routes/version'
 import { documentsRoutes } from './routes/documents'
 import { disinfectRoutes } from './routes/disinfect'
@@ -86,6 +87,7 @@ const modules: ((r: Router) => void)[] = [
   internshipRoutes,
   specialRoutes,
   aidRoutes,
+  partyRoutes,
 ]
 
 export interface RequestEntry {

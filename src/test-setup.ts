@@ -1,5 +1,5 @@
 // Shared set-up of the unit and component tests: a fresh fake platform per test.
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 
@@ -10,4 +10,10 @@ declare global {
 beforeEach(() => {
   globalThis.fake = createFakePlatform()
   setPlatform(globalThis.fake.platform)
+})
+
+// The pull-down control loads lazily in the app; page tests find it loaded, as a page opened
+// after the first one does.
+beforeAll(async () => {
+  await import('@/runtime/PullRefreshLazy')
 })

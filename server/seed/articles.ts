@@ -33,6 +33,25 @@ const aidTopics = [
   '资助资金使用情况说明',
 ]
 
+// Enough party notices for three pages of the party tab's notice panel.
+const partyNoticeTopics = [
+  '党风廉政建设责任书签订安排',
+  '“两优一先”推荐对象公示',
+  '党员信息采集更新通知',
+  '支部组织生活会情况通报',
+  '党员志愿服务积分公示',
+  '主题教育读书班安排',
+  '党建工作要点',
+  '党员年度民主评议结果公示',
+  '发展党员工作规程学习通知',
+  '支部委员补选结果公示',
+  '党员教育培训计划',
+  '“三会一课”开展情况通报',
+  '流动党员管理通知',
+  '党费使用情况公示',
+  '红色教育基地参观安排',
+]
+
 const sections: Section[] = [
   {
     section_type: '1',
@@ -93,6 +112,7 @@ const sections: Section[] = [
       '预备党员转正公示',
       '学习贯彻全会精神专题党课',
       '优秀共产党员评选结果公示',
+      ...partyNoticeTopics,
     ],
   },
   {
@@ -144,10 +164,22 @@ function body(title: string, section: Section, date: string, cover: string, unsa
     parts.push(
       `<p><img src="/app_teacher/static/demo/missing.png" onerror="alert('xss')" /></p>`,
       `<script>alert('xss')</script>`,
+      `<p><a href="javascript:alert('xss')">查看原文</a> <a href="https://www.example.org/notice">政策原文</a></p>`,
     )
   }
   parts.push(`<p style="text-align:right">${section.menu_name}<br />${date.slice(0, 10)}</p>`)
   return parts.join('')
+}
+
+/** Articles whose bodies carry markup that must never run. */
+export const UNSAFE_TITLES = ['校园开放日活动回顾', '党员发展对象公示']
+
+// The feed has articles with no picture, with one and with several.
+function pictures(section: Section, i: number, cover: string): string[] {
+  if (section.section_type !== '2') return [cover]
+  if (i % 3 === 1) return []
+  if (i % 3 === 2) return [cover, picture(`cover-extra-${i}`, 'cover', section.section_name, (i * 41) % 360)]
+  return [cover]
 }
 
 /** Newest first within each section, dated back from `today` one day per article. */
@@ -165,9 +197,9 @@ export function seedArticles(today = new Date()): DemoArticle[] {
       out.push({
         id,
         article_title: title,
-        img_list: [cover],
+        img_list: pictures(section, i, cover),
         intro,
-        article_content: body(title, section, create_time, cover, title === '校园开放日活动回顾'),
+        article_content: body(title, section, create_time, cover, UNSAFE_TITLES.includes(title)),
         create_time,
         section: { section_name: section.section_name, menu_name: section.menu_name },
         status: 1,

@@ -35,6 +35,7 @@ import { stuScore } from './stuScore'
 import { internship } from './internship'
 import { myClass } from './myClass'
 import { special } from './special'
+import { party } from './party'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -122,6 +123,7 @@ const modules = {
   internship,
   myClass,
   special,
+  party,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
