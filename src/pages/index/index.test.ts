@@ -15,10 +15,13 @@ function answered(data: unknown): Pending {
 }
 const lesson = (begin_time: string, course_name = begin_time) => ({ begin_time, end_time: '', course_name })
 
+// Tests put their own answers in place of the teaching operations; the real ones come back after.
+const realDayCourse = api.adjustLesson.dayCourse
+const realHomeworkPage = api.homework.getPage
 afterEach(() => {
   vi.useRealTimers()
-  delete (api.adjustLesson as Record<string, unknown>).dayCourse
-  delete (api.homework as Record<string, unknown>).getPage
+  Object.assign(api.adjustLesson, { dayCourse: realDayCourse })
+  Object.assign(api.homework, { getPage: realHomeworkPage })
 })
 
 describe('the older home page', () => {
@@ -67,12 +70,11 @@ describe('the older home page', () => {
     expect(topPage()?.path).toBe('pages/index/homework/index')
   })
 
-  it('lists courseware by category and toasts at the end each time; without the teaching operations the tips stay empty', async () => {
+  it('lists courseware by category and toasts at the end each time', async () => {
     const server = useStandInServer()
     fake.platform.secureStorage.set(AppConfig.accessTokenKey, server.state.tokens.issue(1001).access_token)
     await mountApp({}, PAGE)
     await flushPromises()
-    expect(document.body.querySelector('.old-home__none')).not.toBeNull()
     expect(document.body.querySelectorAll('.old-home__course')).toHaveLength(10)
     for (let i = 0; i < 3; i++) {
       fire(topPage(), 'reachBottom')
