@@ -80,7 +80,9 @@ export class App {
     // A dialog closed just before may still be fading out with its own pad.
     const pad = this.page.locator('.signature__pad')
     await expect(pad).toHaveCount(1)
-    // A popup that is still sliding in would take the strokes beside the pad: wait until it rests.
+    // Strokes outside the viewport reach nothing; a popup still sliding in would take them beside
+    // the pad: bring it into view and wait until it rests.
+    await pad.scrollIntoViewIfNeeded()
     let box = (await pad.boundingBox())!
     for (let i = 0; i < 40; i++) {
       await this.page.waitForTimeout(50)
