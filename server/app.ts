@@ -46,6 +46,7 @@ import { stuScoreRoutes } from './routes/stuScore'
 import { internshipRoutes } from './routes/internship'
 import { specialRoutes } from './routes/special'
 import { aidRoutes } from './routes/aid'
+import { partyLectureRoutes } from './routes/partyLecture'
 import type { Router } from './auth'
 
 export { API_PREFIX }
@@ -86,6 +87,7 @@ const modules: ((r: Router) => void)[] = [
   internshipRoutes,
   specialRoutes,
   aidRoutes,
+  partyLectureRoutes,
 ]
 
 export interface RequestEntry {
