@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig } from '@/core/config'
+import { fire, topPage } from '@/runtime/navigation'
 import { flushPromises, mountApp, useStandInServer } from '@/test-utils'
 import { downloadLabel, prizeOf } from '@/components/activity/winners'
 import { activitiesOf } from '../../../server/routes/activity'
@@ -75,9 +76,11 @@ describe('the winners list', () => {
       }))
     })
     expect(rows()).toHaveLength(12)
-    window.dispatchEvent(new Event('scroll'))
+    fire(topPage(), 'reachBottom')
+    await new Promise((r) => setTimeout(r, 600))
     await flushPromises()
     expect(sent()).toHaveLength(1)
+    expect(rows()).toHaveLength(12)
   })
 
   it('keeps the progress of each row by its id, and shows the empty picture for a refused list', async () => {
@@ -103,5 +106,29 @@ describe('the winners list', () => {
     await flushPromises()
     expect(rows()).toHaveLength(0)
     expect(page().querySelector('.list-empty')).not.toBeNull()
+  })
+
+  it('drops a late answer of the tab left behind', async () => {
+    let release: () => void = () => {}
+    await open(4104, () => {
+      const answer = fake.script.request
+      fake.script.request = async (req) => {
+        // The second student request comes back only after the teacher tab has been chosen.
+        if (req.url.endsWith('/winning/student') && sent().length > 1)
+          await new Promise<void>((r) => (release = r))
+        return answer(req)
+      }
+    })
+    tab('教师获奖').click()
+    await flushPromises()
+    tab('学生获奖').click()
+    tab('教师获奖').click()
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(rows().map((r) => r.querySelector('.winner__who')?.textContent)).toEqual([
+      expect.stringContaining('党员教师'),
+      expect.stringContaining('党员教师'),
+    ])
   })
 })
