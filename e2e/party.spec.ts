@@ -37,7 +37,7 @@ test('the party tab loads with exactly its three requests and draws members, not
 
   // Activities, documents and points are asked only when their entry is tapped.
   await party.getByRole('button', { name: '党员活动' }).click()
-  await expect(party.locator('.activity-row')).toHaveCount(3)
+  await expect(party.locator('.activity-row')).toHaveCount(5)
   expect(app.requestsTo('/party/activity/page')).toHaveLength(1)
   expect(app.requestsTo('/party/document/page')).toHaveLength(0)
 })

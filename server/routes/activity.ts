@@ -4,9 +4,13 @@ import type { Router } from '../auth'
 import { fail, int, ok, paginate, str } from '../envelope'
 import type { DemoTeacher } from '../seed/teachers'
 import { seedActivities, type StoredActivity } from '../seed/records'
+import { seedPartyActivities } from '../seed/partyActivities'
 
 export const activitiesOf = (state: ServerState): StoredActivity[] =>
   state.slot('activity', () => seedActivities(state))
+
+export const partyActivitiesOf = (state: ServerState): StoredActivity[] =>
+  state.slot('partyActivity', () => seedPartyActivities(state))
 
 /** An activity as the teacher sees it: their own sign-up and the places left. */
 export function toActivity(row: StoredActivity, teacher: DemoTeacher): Activity {
@@ -61,12 +65,22 @@ export function activityRoutes(r: Router) {
     return row ? ok(toActivity(row, teacher)) : fail('活动不存在')
   })
   r.post('/activity/skills/sign', ({ params, teacher }) => signUp(find(params.id, true), teacher))
+  // Winners of a contest or of an ended party activity.
+  const winnersOf = (id: unknown) =>
+    find(id, true) ?? partyActivitiesOf(state).find((a) => a.id === int(id, -1) && a.active_state === 3)
   r.get('/activity/winning/teacher', ({ params }) => {
-    const row = find(params.id, true)
+    const row = winnersOf(params.id)
     return row ? ok(row.winners.teacher) : fail('活动不存在')
   })
   r.get('/activity/winning/student', ({ params }) => {
-    const row = find(params.id, true)
+    const row = winnersOf(params.id)
     return row ? ok(row.winners.student) : fail('活动不存在')
   })
+
+  const findParty = (id: unknown) => partyActivitiesOf(state).find((a) => a.id === int(id, -1))
+  r.get('/party/activity/info', ({ params, teacher }) => {
+    const row = findParty(params.id)
+    return row ? ok(toActivity(row, teacher)) : fail('活动不存在')
+  })
+  r.post('/party/activity/sign', ({ params, teacher }) => signUp(findParty(params.id), teacher))
 }

@@ -51,11 +51,12 @@ describe('party routes', () => {
 
   it('signs up for an activity open for sign-up, once', async () => {
     const s = testServer()
-    const sign = (id: number) => s.call('T1002', 'POST', '/party/activity/sign', { id })
-    expect((await sign(1)).code).toBe(1)
-    expect((await sign(1)).msg).toBe('您已报名')
-    expect((await sign(2)).code).toBe(0)
-    const info = await s.call<{ is_join: number }>('T1002', 'GET', '/party/activity/info', { id: 1 })
+    const sign = (id: number) => s.call('T1004', 'POST', '/party/activity/sign', { id })
+    // 4101 is open with places left; 4102 is full.
+    expect((await sign(4101)).code).toBe(1)
+    expect((await sign(4101)).code).toBe(0)
+    expect((await sign(4102)).code).toBe(0)
+    const info = await s.call<{ is_join: number }>('T1004', 'GET', '/party/activity/info', { id: 4101 })
     expect(info.data.is_join).toBe(1)
   })
 })

@@ -3,27 +3,18 @@ import type { ServerState } from '../app'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate } from '../envelope'
 import { schoolNow } from '../clock'
-import {
-  PARTY_MEMBERS,
-  demoPdf,
-  seedDocuments,
-  seedLectures,
-  seedPartyActivities,
-  type DemoMember,
-} from '../seed/party'
+import { partyActivitiesOf, toActivity } from './activity'
+import { PARTY_MEMBERS, demoPdf, seedDocuments, seedLectures, type DemoMember } from '../seed/party'
 
 interface PartyStore {
   lectures: ReturnType<typeof seedLectures>
   documents: ReturnType<typeof seedDocuments>
-  activities: ReturnType<typeof seedPartyActivities>
   /** Per teacher: the videos watched to their end, by lecture. */
   watched: Map<number, Map<number, Set<number>>>
   /** Per teacher: the lectures in their study plan. */
   plans: Map<number, Set<number>>
   /** Per teacher: the points earned by document id. */
   earned: Map<number, Map<number, number>>
-  /** Per teacher: the activities signed up for. */
-  signed: Map<number, Set<number>>
 }
 
 function seedStore(state: ServerState): PartyStore {
@@ -31,11 +22,9 @@ function seedStore(state: ServerState): PartyStore {
   const store: PartyStore = {
     lectures: seedLectures(),
     documents: seedDocuments(today),
-    activities: seedPartyActivities(today),
     watched: new Map(),
     plans: new Map(),
     earned: new Map(),
-    signed: new Map(),
   }
   const files = [
     ...store.documents.map((d) => d.file_url?.[0]?.url ?? ''),
@@ -65,9 +54,18 @@ function perTeacher<T>(map: Map<number, T>, id: number, init: () => T): T {
   return value
 }
 
+/** The party's demo data of a stand-in (tests reach it to set a teacher's history). */
+export const partyStoreOf = (state: ServerState): PartyStore => state.slot('party', () => seedStore(state))
+
+/** Records that `teacherId` watched a lecture's video to its end. */
+export function markWatched(state: ServerState, teacherId: number, lectureId: number, videoId: number) {
+  const byLecture = perTeacher(partyStoreOf(state).watched, teacherId, () => new Map<number, Set<number>>())
+  perTeacher(byLecture, lectureId, () => new Set<number>()).add(videoId)
+}
+
 export function partyRoutes(r: Router) {
   const { state } = r
-  const store = () => state.slot('party', () => seedStore(state))
+  const store = () => partyStoreOf(state)
   const account = (m: DemoMember) =>
     m.tea_no ? state.teachers.find((t) => t.tea_no === m.tea_no) : undefined
 
@@ -124,15 +122,17 @@ export function partyRoutes(r: Router) {
     if (!lecture) return fail('党课不存在')
     const { learn_fraction: _points, ...detail } = lecture
     const inPlan = store().plans.get(teacher.id)?.has(lecture.id) ?? false
-    return ok({ ...detail, is_study: inPlan ? 1 : 0 })
+    // A video watched to its end before may be sought freely.
+    const seen = store().watched.get(teacher.id)?.get(lecture.id)
+    const video = detail.video.map((v) => ({ ...v, isplay: seen?.has(v.id) ?? false }))
+    return ok({ ...detail, video, is_study: inPlan ? 1 : 0 })
   })
 
   r.post('/party/lecture/record', ({ teacher, params }) => {
     const lecture = store().lectures.find((l) => l.id === int(params.party_lecture_id))
     const video = lecture?.video.find((v) => v.id === int(params.video_id))
     if (!lecture || !video) return fail('视频不存在')
-    const byLecture = perTeacher(store().watched, teacher.id, () => new Map<number, Set<number>>())
-    perTeacher(byLecture, lecture.id, () => new Set<number>()).add(video.id)
+    markWatched(state, teacher.id, lecture.id, video.id)
     return ok(null, '记录成功')
   })
 
@@ -143,35 +143,16 @@ export function partyRoutes(r: Router) {
     return ok(null, '加入成功')
   })
 
-  const activityOf = (teacherId: number, id: number) => {
-    const a = store().activities.find((x) => x.id === id)
-    return a && { ...a, is_join: store().signed.get(teacherId)?.has(a.id) ? 1 : 0 }
-  }
-
+  // Party activities live with the activity records (their detail, sign-up and winners are there).
   r.get('/party/activity/page', ({ teacher, params }) =>
     ok(
       paginate(
-        store().activities.map((a) => activityOf(teacher.id, a.id)!),
+        partyActivitiesOf(state).map((a) => toActivity(a, teacher)),
         params,
         50,
       ),
     ),
   )
-
-  r.get('/party/activity/info', ({ teacher, params }) => {
-    const a = activityOf(teacher.id, int(params.id))
-    return a ? ok(a) : fail('活动不存在')
-  })
-
-  r.post('/party/activity/sign', ({ teacher, params }) => {
-    const a = store().activities.find((x) => x.id === int(params.id))
-    if (!a) return fail('活动不存在')
-    if (a.active_state !== 1) return fail('当前不在报名时间')
-    const mine = perTeacher(store().signed, teacher.id, () => new Set<number>())
-    if (mine.has(a.id)) return fail('您已报名')
-    mine.add(a.id)
-    return ok(null, '报名成功')
-  })
 
   r.get('/party/winning/page', ({ params }) => ok(paginate([], params)))
 

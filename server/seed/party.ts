@@ -1,4 +1,4 @@
-import type { PartyActivity, PartyDocument, PartyLectureDetail, PartyLectureFile } from '../../src/api/party'
+import type { PartyDocument, PartyLectureDetail, PartyLectureFile } from '../../src/api/party'
 import { DEMO_VIDEOS, mediaUrl } from '../routes/media'
 import { picture } from './pictures'
 
@@ -45,10 +45,14 @@ function materials(title: string, i: number): PartyLectureFile[] {
   ]
 }
 
+// Which demo videos each lecture plays: the second starts with the short one, so a browser test
+// can watch it to its end.
+const LECTURE_VIDEOS = [[0], [2, 1], [0, 1, 2], [1]]
+
 export function seedLectures(): DemoLecture[] {
   return lectureTitles.map(([course_title, course_desc, learn_fraction], i) => {
     const id = i + 1
-    const videos = DEMO_VIDEOS.slice(0, 1 + (i % DEMO_VIDEOS.length))
+    const videos = LECTURE_VIDEOS[i % LECTURE_VIDEOS.length].map((k) => DEMO_VIDEOS[k])
     return {
       id,
       course_thumb: picture(`party-lecture-${id}`, 'cover', course_title, (i * 37) % 360),
@@ -88,30 +92,6 @@ export function seedDocuments(today: string): PartyDocument[] {
 }
 
 /** Party activities of the tab's section: the fields it reads plus the shared activity state. */
-export function seedPartyActivities(today: string): PartyActivity[] {
-  const rows: [string, string, number, number][] = [
-    ['“七一”主题党日活动', '重温入党誓词，参观红色教育基地，开展志愿服务。', 1, 2],
-    ['党员先锋岗志愿服务', '在新生报到、校园开放日中设立党员先锋岗，服务师生。', 0, 1],
-    ['红色经典诵读会', '诵读红色经典篇章，传承红色基因。', 2, 0],
-  ]
-  return rows.map(([activity_title, activity_desc, active_state, pictures], i) => ({
-    id: i + 1,
-    activity_title,
-    activity_desc,
-    activity_img: Array.from({ length: pictures }, (_, p) => ({
-      url: picture(`party-activity-${i + 1}-${p + 1}`, 'cover', activity_title, (i * 60 + p * 25) % 360),
-    })),
-    activity_type: 5,
-    active_state,
-    start_time: `${today} 09:00:00`,
-    end_time: `${today} 17:00:00`,
-    publishing_department: '党委办公室',
-    create_time: `${today} 08:00:00`,
-    is_join: 0,
-    remaining_num: 20,
-  }))
-}
-
 /** A small valid PDF whose page shows `title`, for the party's documents and materials. */
 export function demoPdf(title: string): Uint8Array {
   const text = title.replace(/[^\x20-\x7e]/g, '').replace(/[()\\]/g, '') || 'Party document'

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import {
   activityTypeTag,
   cardStateText,
+  cardTarget,
+  cardTimeLine,
+  activityDetailTitle,
   recordStateLook,
   serveButtonLook,
   STATE_PICTURE,
@@ -68,5 +71,37 @@ describe('serveButton by state and type', () => {
       bgColor: '#FFFFFF',
       borderColor: '#66B92D',
     })
+  })
+})
+
+describe('the activity cards and their detail page', () => {
+  it.each([
+    [0, null],
+    [1, '未开始：'],
+    [2, '进行中：'],
+    [3, '已结束： '],
+    [9, null],
+  ])('state %s starts the time line with %o', (state, prefix) => {
+    expect(cardTimeLine(state)?.prefix ?? null).toBe(prefix)
+  })
+
+  it.each([
+    ['1', '技能大赛'],
+    ['2', '教研活动'],
+    ['3', '科研课题'],
+    ['4', '进修培训'],
+    ['news', '新闻中心'],
+    ['system', '系统消息'],
+    ['7', ''],
+  ])('the detail page opened with type %s is titled %o', (type, title) => {
+    expect(activityDetailTitle(type)).toBe(title)
+  })
+
+  it.each([
+    [5, 'activity', 2, 'pages/msg/activityDetail?id=5&type=2'],
+    [5, 'system', 2, 'pages/msg/activityDetail?id=5&type=system'],
+    [0, 'news', 0, 'pages/msg/activityDetail?id=0&type=news'],
+  ])('a list card %s of %s type %s opens %s', (id, pageType, serveType, url) => {
+    expect(cardTarget(id, pageType, serveType)).toBe(url)
   })
 })

@@ -150,3 +150,48 @@ export function serveButtonLook(
     action: 'sign',
   }
 }
+
+/** The time line of an activity card, by `active_state`; null: no line. */
+export interface CardTimeLine {
+  prefix: string
+  color: string
+  background: string
+  ended: boolean
+}
+
+const UNDER_WAY = { color: '#509BFB', background: '#DCEBFF', ended: false }
+
+export function cardTimeLine(state: number): CardTimeLine | null {
+  switch (Number(state)) {
+    case 1:
+      return { prefix: '未开始：', ...UNDER_WAY }
+    case 2:
+      return { prefix: '进行中：', ...UNDER_WAY }
+    case 3:
+      return { prefix: '已结束： ', color: '#717171', background: '#E3E3E3', ended: true }
+    default:
+      return null
+  }
+}
+
+export type CardPageType = 'news' | 'system' | 'activity'
+
+/** The window title of the activity detail page, by its `type` query. */
+const DETAIL_TITLES: Readonly<Record<string, string>> = {
+  '1': '技能大赛',
+  '2': '教研活动',
+  '3': '科研课题',
+  '4': '进修培训',
+  news: '新闻中心',
+  system: '系统消息',
+}
+
+export function activityDetailTitle(type: string): string {
+  return DETAIL_TITLES[type] ?? ''
+}
+
+/** The page a list-mode card opens: an article by its page type, an activity by its type number. */
+export function cardTarget(id: number, pageType: string, serveType: number): string {
+  const type = pageType === 'news' || pageType === 'system' ? pageType : String(Number(serveType) || 0)
+  return `pages/msg/activityDetail?id=${encodeURIComponent(String(id))}&type=${encodeURIComponent(type)}`
+}
