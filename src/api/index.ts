@@ -17,6 +17,9 @@ import { adjustLesson } from './adjustLesson'
 import { myCourse } from './myCourse'
 import { myApprove } from './myApprove'
 import { callNames } from './callNames'
+import { unionVote } from './unionVote'
+import { unionFile } from './unionFile'
+import { unionFeedback } from './unionFeedback'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -86,6 +89,9 @@ const modules = {
   myCourse,
   myApprove,
   callNames,
+  unionVote,
+  unionFile,
+  unionFeedback,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
