@@ -109,3 +109,6 @@ export function submission(id: number | string, questions: QuestionnaireQuestion
     }),
   }
 }
+
+/** Sent after a submission, once back: the questionnaire list reloads from page 1. */
+export const VOTE_RELOAD = 'unionVoteReload'
