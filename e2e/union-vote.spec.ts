@@ -125,6 +125,10 @@ test('a member sends feedback and hands in a file for a union activity', async (
   await home.locator('.article-card', { hasText: '教职工气排球联赛开赛' }).click()
   const detail = app.pageAt('pages/index/union/activityDetail')
   await expect(detail.locator('.article-body__title')).toHaveText('教职工气排球联赛开赛')
+  const body = detail.locator('.article-body__content')
+  await expect(body.locator('img').first()).toBeVisible()
+  await expect(body.locator('script')).toHaveCount(0)
+  await expect(body.locator('[onerror]')).toHaveCount(0)
   await expect(detail).toContainText('暂无提交的文件')
   await detail.getByRole('button', { name: '上传' }).click()
 
