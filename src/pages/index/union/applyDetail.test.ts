@@ -155,11 +155,14 @@ describe('the signed decision', () => {
     ])
     expect(sent(path === PASS ? FAIL : PASS)).toHaveLength(0)
     expect(fake.toasts.map((t) => t.title)).toContain('审批成功')
-    // The record and the steps are asked again a second later.
+    expect(dialogOpen()).toBe(false)
+    // No second decision while waiting; the record and the steps are asked again a second later.
+    expect(button(tapped)).toBeUndefined()
     expect(sent(INFO)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent(INFO)).toHaveLength(2)
     expect(sent(STEPS)).toHaveLength(2)
+    expect(button(tapped)).toBeDefined()
   })
 
   it('sends an empty note as an empty approve_note', async () => {
