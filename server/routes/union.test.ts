@@ -61,6 +61,13 @@ describe('union applications', () => {
       (await notes('T1005')).filter((n) => n.note_type === 1).map((n) => n.labor_union_teacher_apply_id),
     ).toContain(id)
     expect((await notes('T1003')).some((n) => n.labor_union_teacher_apply_id === id)).toBe(false)
+    const badge = async (as: string) =>
+      (await call<{ labor_union_teacher_note: number }>(as, 'GET', '/notice/number', { relate_type: 1 })).data
+        .labor_union_teacher_note
+    expect(await badge('T1005')).toBe((await notes('T1005')).length)
+    // Questionnaires are the members' business.
+    expect((await notes('T1001')).filter((n) => n.note_type === 2)).toEqual([])
+    expect((await notes('T1004')).filter((n) => n.note_type === 2).length).toBeGreaterThan(0)
     expect(await decide('T1003', id, true)).toMatchObject({ code: 0, msg: '还未轮到您审核' })
 
     expect(await decide('T1005', id, true, '同意')).toMatchObject({ code: 1, msg: '审批成功' })

@@ -18,6 +18,7 @@ import {
   type UnionStore,
 } from '../seed/union'
 import { demoSignature } from './chain'
+import { addBadgeCounter } from './notice'
 
 /** The demo's union auditors; an applicant never audits their own application. */
 export const UNION_AUDITORS = ['T1003', 'T1005']
@@ -32,6 +33,7 @@ const MAX_FILE_NAME = 10
 export const unionStore = (state: ServerState): UnionStore =>
   state.slot('union', () => seedUnion(state, (id) => demoSignature(state, id)))
 
+const isMember = (t: DemoTeacher) => Number(t.can_apply_labor_union) === 0 && Number(t.is_audit) === 0
 const isAuditor = (t: DemoTeacher | undefined) => !!t && UNION_AUDITORS.includes(t.tea_no)
 
 /** The step that decides next: the lowest level still waiting. */
@@ -221,9 +223,10 @@ export function unionRoutes(r: Router) {
     decide(state, teacher, params, false),
   )
 
-  r.get('/laborUnion/teacher/note/page', ({ teacher, params }) => {
+  /** The teacher's to-do notes: applications waiting on them, questionnaires open to them. */
+  const notesOf = (teacher: DemoTeacher): UnionNote[] => {
     const s = store()
-    const notes: UnionNote[] = [
+    return [
       ...s.applications
         .filter((a) => currentStep(a)?.teacher_id === teacher.id)
         .map((a) => ({
@@ -232,17 +235,21 @@ export function unionRoutes(r: Router) {
           labor_union_teacher_apply_id: a.id,
         })),
       ...s.questionnaires
-        .filter((q) => inWindow(state, q) && questionnaireStatus(s, q, teacher.id) === 0)
+        .filter((q) => isMember(teacher) && inWindow(state, q) && questionnaireStatus(s, q, teacher.id) === 0)
         .map((q) => ({
           note_type: 2,
           questionnaire_title: q.questionnaire_title,
           labor_union_questionnaire_id: q.id,
         })),
     ]
-    // The server pages by `limt`.
-    const page = paginate(notes, { page: params.page, limit: params.limt })
-    return ok(page)
-  })
+  }
+
+  addBadgeCounter(state, (t) => ({ labor_union_teacher_note: notesOf(t).length }))
+
+  // The server pages the notes by `limt`.
+  r.get('/laborUnion/teacher/note/page', ({ teacher, params }) =>
+    ok(paginate(notesOf(teacher), { page: params.page, limit: params.limt })),
+  )
 
   r.post('/laborUnion/teacher/feedback/save', ({ teacher, params }) => {
     const text = str(params.feedback_info).trim()
