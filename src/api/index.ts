@@ -4,6 +4,9 @@ import { appSubscript } from './appSubscript'
 import { mine } from './mine'
 import { news } from './news'
 import { unionTea } from './unionTea'
+import { unionVote } from './unionVote'
+import { unionFile } from './unionFile'
+import { unionFeedback } from './unionFeedback'
 import { attendance } from './attendance'
 import { leave } from './leave'
 import { statistics } from './statistics'
@@ -17,9 +20,6 @@ import { adjustLesson } from './adjustLesson'
 import { myCourse } from './myCourse'
 import { myApprove } from './myApprove'
 import { callNames } from './callNames'
-import { unionVote } from './unionVote'
-import { unionFile } from './unionFile'
-import { unionFeedback } from './unionFeedback'
 
 type Operation = (...args: never[]) => Pending<unknown>
 export type Namespace = Record<string, Operation>
@@ -76,6 +76,9 @@ const modules = {
   mine,
   news,
   unionTea,
+  unionVote,
+  unionFile,
+  unionFeedback,
   attendance,
   leave,
   statistics,
@@ -89,9 +92,6 @@ const modules = {
   myCourse,
   myApprove,
   callNames,
-  unionVote,
-  unionFile,
-  unionFeedback,
 }
 
 type Registry = typeof modules & Record<Exclude<NamespaceName, keyof typeof modules>, Namespace>
