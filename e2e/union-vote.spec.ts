@@ -108,6 +108,11 @@ test('a questionnaire with a single-choice, a multiple-choice and a text questio
 })
 
 test('a member sends feedback and hands in a file for a union activity', async ({ app, server }) => {
+  // An activity article with markup that must never run.
+  const article = server.state.articles.find((a) => a.article_title === '教职工气排球联赛开赛')!
+  article.article_content +=
+    `<p><img src="/app_teacher/static/demo/missing.png" onerror="window.__xss = 1" /></p>` +
+    `<script>window.__xss = 2</script><p><a href="javascript:window.__xss = 3">原文</a></p>`
   await app.signedInAs('T1004')
   await app.open(CENTRE)
   const home = app.pageAt(CENTRE)
@@ -129,6 +134,8 @@ test('a member sends feedback and hands in a file for a union activity', async (
   await expect(body.locator('img').first()).toBeVisible()
   await expect(body.locator('script')).toHaveCount(0)
   await expect(body.locator('[onerror]')).toHaveCount(0)
+  await expect(body.locator('a')).not.toHaveAttribute('href', /javascript/)
+  expect(await app.page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
   await expect(detail).toContainText('暂无提交的文件')
   await detail.getByRole('button', { name: '上传' }).click()
 

@@ -132,9 +132,6 @@ function dateTime(d: Date): string {
   )
 }
 
-// Articles whose bodies carry markup the app must strip.
-const UNSAFE_TITLES = ['校园开放日活动回顾', '教职工气排球联赛开赛']
-
 function body(title: string, section: Section, date: string, cover: string, unsafe: boolean): string {
   const parts = [
     `<p>${section.menu_name}讯：${title}。现将有关情况通报如下。</p>`,
@@ -170,7 +167,7 @@ export function seedArticles(today = new Date()): DemoArticle[] {
         article_title: title,
         img_list: [cover],
         intro,
-        article_content: body(title, section, create_time, cover, UNSAFE_TITLES.includes(title)),
+        article_content: body(title, section, create_time, cover, title === '校园开放日活动回顾'),
         create_time,
         section: { section_name: section.section_name, menu_name: section.menu_name },
         status: 1,

@@ -25,9 +25,8 @@ const article = (id: number, title: string, intro = '简介') => ({
 
 // The party namespace may come from elsewhere; the tab only needs its `document` by name.
 beforeAll(() => {
-  if (!('document' in api.party)) {
-    api.party.document = (q?: unknown) => http.get('/party/document/page', q, false)
-  }
+  const party = api.party as unknown as Record<string, unknown>
+  party.document ??= (q?: unknown) => http.get('/party/document/page', q, false)
 })
 
 /** Answers by path; a path mapped to a function may hold its answer back. */
