@@ -118,19 +118,6 @@ function readAnswers(q: StoredQuestionnaire, sent: unknown): StoredAnswer[] | st
   return out
 }
 
-function demoDocumentUrl(state: ServerState, origin: string, key: string, name: string): string {
-  if (!state.files.has(key)) {
-    state.files.set(key, {
-      bytes: new TextEncoder().encode(`${name}\n校工会 示例文件`),
-      type: key.endsWith('.pdf')
-        ? 'application/pdf'
-        : 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-      name,
-    })
-  }
-  return `${origin}${API_PREFIX}/files/${key}`
-}
-
 export function unionRoutes(r: Router) {
   const { state } = r
   const store = () => unionStore(state)
@@ -341,20 +328,6 @@ export function unionRoutes(r: Router) {
       .files.filter((f) => f.teacher_id === teacher.id && f.article_id === int(params.article_id))
       .reverse()
       .map(({ teacher_id: _t, ...f }) => ({ ...f, file_url: f.file_url.map((u) => ({ ...u })) }))
-    return ok(paginate(rows, params))
-  })
-
-  // The party's documents, which the union centre lists too.
-  r.get('/party/document/page', ({ c, params }) => {
-    const origin = new URL(c.req.url).origin
-    const rows = store().documents.map((d) => ({
-      id: d.id,
-      file_name: d.file_name,
-      update_time: d.update_time,
-      file_url: d.file_key ? [{ url: demoDocumentUrl(state, origin, d.file_key, d.file_name) }] : [],
-      learn_fraction: d.learn_fraction,
-      integral_count: 0,
-    }))
     return ok(paginate(rows, params))
   })
 }

@@ -58,15 +58,6 @@ export interface StoredActivityFile {
   create_time: string
 }
 
-export interface StoredPartyDocument {
-  id: number
-  file_name: string
-  update_time: string
-  /** the demo file's key in the file store; none for a row without a file */
-  file_key: string
-  learn_fraction: number
-}
-
 export interface UnionStore {
   applications: StoredUnionApplication[]
   questionnaires: StoredQuestionnaire[]
@@ -74,7 +65,6 @@ export interface UnionStore {
   answers: Map<string, StoredAnswer[]>
   feedback: { teacher_id: number; feedback_info: string; create_time: string }[]
   files: StoredActivityFile[]
-  documents: StoredPartyDocument[]
   nextId: () => number
 }
 
@@ -223,44 +213,12 @@ export function seedUnion(state: ServerState, signature: (teacherId: number) => 
     [answerKey(2, 1003), [{ question_id: 21, answer: '212' }]],
   ])
 
-  const documents: StoredPartyDocument[] = [
-    {
-      id: 1,
-      file_name: '工会会员权利与义务.pdf',
-      update_time: at(-3, 10),
-      file_key: 'union/doc-1.pdf',
-      learn_fraction: 2,
-    },
-    {
-      id: 2,
-      file_name: '教职工代表大会工作报告.docx',
-      update_time: at(-8, 14),
-      file_key: 'union/doc-2.docx',
-      learn_fraction: 3,
-    },
-    {
-      id: 3,
-      file_name: '工会经费使用管理办法.pdf',
-      update_time: at(-15, 9),
-      file_key: 'union/doc-3.pdf',
-      learn_fraction: 1,
-    },
-    {
-      id: 4,
-      file_name: '困难教职工帮扶办法（待上传）',
-      update_time: at(-20, 9),
-      file_key: '',
-      learn_fraction: 0,
-    },
-  ]
-
   return {
     applications,
     questionnaires,
     answers,
     feedback: [],
     files: [],
-    documents,
     nextId,
   }
 }
