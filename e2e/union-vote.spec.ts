@@ -64,8 +64,8 @@ test('a questionnaire with a single-choice, a multiple-choice and a text questio
   await page.getByRole('button', { name: '提交' }).click()
   await expect(app.toast('请完成所有题目')).toBeVisible()
   await page.getByPlaceholder('请输入您的答案').fill('希望延长晚餐供应时间')
-  await page.getByRole('button', { name: '提交' }).click()
-  await expect(app.toast('提交成功')).toBeVisible()
+  // The toast lasts a second: it is watched for from before the tap.
+  await Promise.all([app.toast('提交成功').waitFor(), page.getByRole('button', { name: '提交' }).click()])
 
   // Back on the list, reloaded: the card reads "已完成 " and offers no answer button.
   await expect(app.pageAt(VOTE)).toBeVisible()
@@ -120,8 +120,11 @@ test('a member sends feedback and hands in a file for a union activity', async (
   await home.getByRole('button', { name: '意见反馈' }).click()
   const feedback = app.pageAt('pages/index/union/feedback')
   await feedback.getByPlaceholder('请在此输入意见反馈').fill('建议增加教职工健身器材')
-  await feedback.getByRole('button', { name: '提交申请' }).click()
-  await expect(app.toast('提交成功')).toBeVisible()
+  // The toast lasts a second: it is watched for from before the tap.
+  await Promise.all([
+    app.toast('提交成功').waitFor(),
+    feedback.getByRole('button', { name: '提交申请' }).click(),
+  ])
   await expect(home).toBeVisible()
   expect(unionStore(server.state).feedback.map((f) => f.feedback_info)).toEqual(['建议增加教职工健身器材'])
 
@@ -145,8 +148,8 @@ test('a member sends feedback and hands in a file for a union activity', async (
   await form.locator('.com-uploadimg__add').click()
   await (await chooser).setFiles({ name: 'match.png', mimeType: 'image/png', buffer: PNG_1X1 })
   await expect(form.locator('.com-uploadimg__item')).toHaveCount(1)
-  await form.getByRole('button', { name: '提交' }).click()
-  await expect(app.toast('提交成功')).toBeVisible()
+  // The toast lasts a second: it is watched for from before the tap.
+  await Promise.all([app.toast('提交成功').waitFor(), form.getByRole('button', { name: '提交' }).click()])
 
   // Back on the article, the handed-in file is listed with its download button.
   await expect(detail).toBeVisible()

@@ -38,8 +38,8 @@ test('a teacher applies to join the union, both auditors agree with a signature,
   await picker.getByRole('button', { name: '确认选择' }).click()
   await expect(form.locator('.approver-strip__name')).toHaveText(['赵立军', '陈思远'])
   await expect(form.locator('.approver-strip__arrow')).toHaveCount(1)
-  await form.getByRole('button', { name: '提交申请' }).click()
-  await expect(app.toast('申请成功')).toBeVisible()
+  // The toast lasts a second: it is watched for from before the tap.
+  await Promise.all([app.toast('申请成功').waitFor(), form.getByRole('button', { name: '提交申请' }).click()])
   await expect(entry).toBeVisible()
 
   const filed = unionStore(server.state).applications.find((a) => a.apply_reason === REASON)!
