@@ -1,4 +1,4 @@
-import { test, expect, teacherApp } from './fixtures'
+import { test, expect, teacherApp, type App } from './fixtures'
 import { unionStore } from '../server/routes/union'
 
 const WORK = 'pages/index/tabbar/work'
@@ -8,6 +8,18 @@ const DETAIL = 'pages/index/union/applyDetail'
 const PICKER = 'pages/index/leave/leave-approvaler'
 const CENTRE = 'pages/index/union/page'
 const REASON = '热爱教育工作，愿意参加工会活动，为教职工服务。'
+
+/** Opens the agreeing dialog and waits until it has settled, so strokes land on the pad. */
+async function openAgree(app: App) {
+  await app.pageAt(DETAIL).getByRole('button', { name: '同意' }).click()
+  await expect(app.page.locator('.com-model__title')).toHaveText('同意申请')
+  await expect.poll(() => app.page.evaluate(() => document.getAnimations().length)).toBe(0)
+}
+
+/** Taps "确定" and waits for `text`, watched for from before the tap (toasts are short-lived). */
+async function confirmFor(app: App, text: string) {
+  await Promise.all([app.toast(text).waitFor(), app.dialogConfirm().click()])
+}
 
 test('a teacher applies to join the union, both auditors agree with a signature, and the member lands on the union centre', async ({
   app,
@@ -56,15 +68,12 @@ test('a teacher applies to join the union, both auditors agree with a signature,
   const detail = b.app.pageAt(DETAIL)
   await expect(detail).toContainText(REASON)
   await expect(detail.locator('.union-timeline__item')).toHaveCount(2)
-  await detail.getByRole('button', { name: '同意' }).click()
-  await expect(b.app.page.locator('.com-model__title')).toHaveText('同意申请')
-  await b.app.dialogConfirm().click()
-  await expect(b.app.toast('请签名')).toBeVisible()
+  await openAgree(b.app)
+  await confirmFor(b.app, '请签名')
   expect(b.app.requestsTo('/laborUnion/teacher/approve/approvePass')).toHaveLength(0)
   await b.app.page.getByPlaceholder('请输入申请备注').fill('同意入会')
   await b.app.drawSignature()
-  await b.app.dialogConfirm().click()
-  await expect(b.app.toast('审批成功')).toBeVisible()
+  await confirmFor(b.app, '审批成功')
   await expect(b.app.page.getByText('请在灰色区域内签名')).toBeHidden()
   // The reload shows the decided step with its note and signature.
   const first = detail.locator('.union-timeline__item').first()
@@ -77,7 +86,9 @@ test('a teacher applies to join the union, both auditors agree with a signature,
   const c = await teacherApp(browser, server, 'T1003')
   await c.app.open(APPLY)
   await c.app.pageAt(APPLY).locator('.union-apply-row', { hasText: '林晓雯' }).first().click()
-  await c.app.signDecision(c.app.pageAt(DETAIL), '同意')
+  await openAgree(c.app)
+  await c.app.drawSignature()
+  await confirmFor(c.app, '审批成功')
   await expect(c.app.pageAt(DETAIL)).toContainText('审核完成')
   await expect(c.app.pageAt(DETAIL).getByRole('button', { name: '同意' })).toHaveCount(0)
   await c.context.close()
