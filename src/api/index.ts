@@ -4,6 +4,9 @@ import { appSubscript } from './appSubscript'
 import { mine } from './mine'
 import { news } from './news'
 import { unionTea } from './unionTea'
+import { unionVote } from './unionVote'
+import { unionFile } from './unionFile'
+import { unionFeedback } from './unionFeedback'
 import { attendance } from './attendance'
 import { leave } from './leave'
 import { statistics } from './statistics'
@@ -92,6 +95,9 @@ const modules = {
   mine,
   news,
   unionTea,
+  unionVote,
+  unionFile,
+  unionFeedback,
   attendance,
   leave,
   statistics,

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { DownloadAnswer, DownloadTask } from '@/platform'
 import { platform } from '@/platform'
+import { AppConfig } from '@/core/config'
+import { getApiUrl } from '@/api/http'
 import DownLoad from './DownLoad.vue'
 
 const URL_A = 'https://files.example/aid/a.pdf'
@@ -134,5 +136,18 @@ describe('DownLoad', () => {
     await flushPromises()
     expect(fake.modals.map((m) => m.title)).toEqual(['文件已下载保存成功,是否查看'])
     expect(stored()).toBe(`${URL_A}?v=2,${URL_A},`)
+  })
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with plain %s sends the session to our own server: %s', async (plain, withToken) => {
+    fake.platform.secureStorage.set(AppConfig.accessTokenKey, 'tok-1')
+    fake.script.download = async () => ({ status: 200, tempFilePath: '_doc/tmp/a.pdf' })
+    await mount(DownLoad, { props: { url: `${getApiUrl()}/files/union/doc-1.pdf`, plain } }).trigger('click')
+    await flushPromises()
+    expect(fake.downloads).toHaveLength(1)
+    expect(fake.downloads[0].headers?.Authorization === 'tok-1').toBe(withToken)
+    if (plain) expect(fake.downloads[0].headers).toEqual({})
   })
 })

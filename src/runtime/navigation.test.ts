@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { h, ref } from 'vue'
 import { mountApp, flushPromises, testPage } from '@/test-utils'
+import { PAGE_BY_PATH } from '@/core/pages'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import {
   navigateBack,
@@ -163,10 +164,15 @@ describe('navigation', () => {
   })
 
   it('gives a placeholder a title bar and a way back, even where the page would draw its own header', async () => {
+    // The one page not built has a plain row: give it a page's own header for this test.
+    const row = PAGE_BY_PATH.get('pages/index/leave/copy-detail')!
+    const plain = row.ownHeader
+    row.ownHeader = true
+    onTestFinished(() => void (row.ownHeader = plain))
     const { wrapper } = await start()
-    await navigateTo('pages/index/union/page')
+    await navigateTo('pages/index/leave/copy-detail')
     await flushPromises()
-    const host = wrapper.find('[data-page="pages/index/union/page"]')
+    const host = wrapper.find('[data-page="pages/index/leave/copy-detail"]')
     expect(host.text()).toContain('此页面暂未开放')
     expect(host.find('.title-bar__text').text()).not.toBe('')
     await host.find('.title-bar__back').trigger('click')
@@ -176,9 +182,9 @@ describe('navigation', () => {
 
   it('leads a placeholder opened alone to the first tab', async () => {
     const { wrapper } = await start()
-    await reLaunch('pages/index/union/page')
+    await reLaunch('pages/index/leave/copy-detail')
     await flushPromises()
-    await wrapper.find('[data-page="pages/index/union/page"] .title-bar__back').trigger('click')
+    await wrapper.find('[data-page="pages/index/leave/copy-detail"] .title-bar__back').trigger('click')
     await flushPromises()
     expect(topPage()?.path).toBe('pages/index/tabbar/work')
     expect(state.stack).toHaveLength(0)
