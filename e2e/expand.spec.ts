@@ -75,8 +75,14 @@ test('the lesson-plan tab lists the courses and a course its plans page by page'
   await expect(detail.locator('.plan-detail__row')).toHaveCount(10)
   await expect(detail.locator('.plan-detail__row').first()).toContainText('上传时间：2026-09-01')
   await expect(detail.locator('.plan-detail__row').first()).not.toContainText('10:00')
-  await app.page.mouse.wheel(0, 4000)
-  await expect(detail.locator('.plan-detail__row')).toHaveCount(13)
+  // Scrolled over the list until its bottom has been reached and the next page drawn.
+  await detail.locator('.plan-detail__row').first().hover()
+  await expect
+    .poll(async () => {
+      await app.page.mouse.wheel(0, 4000)
+      return detail.locator('.plan-detail__row').count()
+    })
+    .toBe(13)
   await expect(detail.locator('.plan-detail__label').last()).toHaveText('下载')
 
   // A plan counts as downloaded once saved: then the file is offered and a second tap only says so.

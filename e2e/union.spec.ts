@@ -97,8 +97,9 @@ test('a teacher applies to join the union, both auditors agree with a signature,
   // Once the profile is read again (the personal centre), "工会管理" opens the union centre.
   await app.open('pages/mine/index')
   await expect(app.pageAt('pages/mine/index')).toContainText('林晓雯')
+  // A fresh start of the app, as when the teacher opens it again.
+  await app.page.goto('about:blank')
   await app.open(WORK)
-  await app.page.reload()
   await app.pageAt(WORK).locator('.com-menus__item', { hasText: '工会管理' }).click()
   await expect(app.pageAt(CENTRE)).toContainText('我的代办')
 })
