@@ -1,7 +1,6 @@
 import { onMounted, ref, useTemplateRef, type Ref } from 'vue'
 import type { Pending } from '@/api/http'
 import type { CalendarDay } from '@/components/types'
-import type ComCollapseCalendar from '@/components/ComCollapseCalendar.vue'
 import { getCurDateTime } from '@/utils/date'
 
 /**
@@ -10,8 +9,8 @@ import { getCurDateTime } from '@/utils/date'
  * one, or of a reload that a newer one has replaced, is dropped.
  */
 export function useCalendarDay<T>(load: (date: string) => Pending<T[]>) {
-  // The page's calendar, drawn with ref="calendar".
-  const calendar = useTemplateRef<InstanceType<typeof ComCollapseCalendar>>('calendar')
+  // The page's calendar (or a component that shows one), drawn with ref="calendar".
+  const calendar = useTemplateRef<{ getToday(): CalendarDay | undefined }>('calendar')
   const date = ref(getCurDateTime().formatDate)
   const dateLine = ref('')
   const list = ref([]) as Ref<T[]>
