@@ -1,16 +1,12 @@
 // Helpers for the attendance forms' tests: the form on a page stack over a stand-in server.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { AppConfig } from '@/core/config'
 import LeaveCell from '@/components/LeaveCell.vue'
-import { flushPromises, mountApp, testPage, typeKeys, useStandInServer, h } from '@/test-utils'
-import { navigateTo } from '@/runtime/navigation'
+import { flushPromises, openAbovePlainPage, signIn, typeKeys, useStandInServer } from '@/test-utils'
 import { emit } from '@/runtime/events'
 import { SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
 import type { StandInServer } from '../../../server/app'
 import DateTimePopup from './DateTimePopup.vue'
-
-const BELOW = 'pages/index/tabbar/work'
 
 /** Opens `path` above a plain page, signed in as `teaNo`, answered by a fresh stand-in server. */
 export async function openForm(
@@ -20,14 +16,8 @@ export async function openForm(
 ) {
   const server = useStandInServer()
   prepare?.(server)
-  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
-  fake.platform.secureStorage.set(
-    AppConfig.accessTokenKey,
-    server.state.tokens.issue(teacher.id).access_token,
-  )
-  const below = testPage('below', () => () => h('div', { class: 'below' }, 'below'))
-  const { wrapper, state } = await mountApp({ [BELOW]: below, [path]: page }, BELOW)
-  await navigateTo(path)
+  signIn(server, teaNo)
+  const { wrapper, state } = await openAbovePlainPage(path, { [path]: page })
   await flushPromises()
   return { server, wrapper, state, form: formOf(wrapper) }
 }

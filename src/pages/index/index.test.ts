@@ -15,10 +15,13 @@ function answered(data: unknown): Pending {
 }
 const lesson = (begin_time: string, course_name = begin_time) => ({ begin_time, end_time: '', course_name })
 
+// The tests answer these operations themselves; the real ones come back after each test.
+const { dayCourse } = api.adjustLesson
+const { getPage } = api.homework
 afterEach(() => {
   vi.useRealTimers()
-  delete (api.adjustLesson as Record<string, unknown>).dayCourse
-  delete (api.homework as Record<string, unknown>).getPage
+  Object.assign(api.adjustLesson, { dayCourse })
+  Object.assign(api.homework, { getPage })
 })
 
 describe('the older home page', () => {
@@ -68,6 +71,8 @@ describe('the older home page', () => {
   })
 
   it('lists courseware by category and toasts at the end each time; without the teaching operations the tips stay empty', async () => {
+    delete (api.adjustLesson as Record<string, unknown>).dayCourse
+    delete (api.homework as Record<string, unknown>).getPage
     const server = useStandInServer()
     fake.platform.secureStorage.set(AppConfig.accessTokenKey, server.state.tokens.issue(1001).access_token)
     await mountApp({}, PAGE)
