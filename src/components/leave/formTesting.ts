@@ -100,6 +100,12 @@ export async function answerPicker(type: 1 | 2 | 3, people: ApproverChoice[]) {
   await flushPromises()
 }
 
+/** Taps the uploader's add control and lets the chosen pictures arrive. */
+export async function addPhoto(within: { find(selector: string): DOMWrapper<Element> }) {
+  await within.find('.com-uploadimg__add').trigger('click')
+  await flushPromises()
+}
+
 /** Deletes the first photo, confirming the dialog that asks. */
 export async function removePhoto(within: { find(selector: string): DOMWrapper<Element> }) {
   fake.script.modal = async () => ({ confirm: true, cancel: false })

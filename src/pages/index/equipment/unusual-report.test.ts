@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, h, testPage } from '@/test-utils'
 import { PICKER_PAGE } from '@/components/approval/picker'
 import {
+  addPhoto,
   answerPicker,
   answerUploads,
   openForm,
@@ -31,8 +32,7 @@ async function open() {
   async function fill() {
     await desc().setValue('投影画面偏色')
     await answerPicker(1, [pickedPerson(1002, '周建国')])
-    await wrapper.find('.com-uploadimg__add').trigger('click')
-    await flushPromises()
+    await addPhoto(wrapper)
   }
   return { ...opened, desc, fill, sent: () => opened.form.sent(SAVE) }
 }

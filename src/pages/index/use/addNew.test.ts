@@ -4,6 +4,7 @@ import { flushPromises } from '@/test-utils'
 import { navigationIdle, topPage } from '@/runtime/navigation'
 import { PICKER_PAGE } from '@/components/approval/picker'
 import {
+  addPhoto,
   answerPicker,
   answerUploads,
   openForm,
@@ -41,8 +42,7 @@ async function open() {
     await pickDay('2026-03-20')
     await reason().setValue('周五公开课使用')
     await answer(1, [pickedPerson(1002, '周建国')])
-    await wrapper.find('.com-uploadimg__add').trigger('click')
-    await flushPromises()
+    await addPhoto(wrapper)
   }
   return { ...opened, item, reason, pickDay, answer, fill, sent: () => opened.form.sent(SAVE) }
 }
