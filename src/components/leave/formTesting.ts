@@ -1,5 +1,6 @@
 // Helpers for the attendance forms' tests: the form on a page stack over a stand-in server.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import LeaveCell from '@/components/LeaveCell.vue'
 import { flushPromises, openAbovePlainPage, signIn, typeKeys, useStandInServer } from '@/test-utils'
@@ -85,6 +86,15 @@ export function answerUploads(url: string) {
     status: 200,
     data: JSON.stringify({ code: 1, msg: '上传成功', data: [{ url }] }),
   })
+}
+
+/** For every test of the file: uploads answer with `url`, and the form's timers run only when advanced. */
+export function fakeUploadsAndTimers(url: string) {
+  beforeEach(() => {
+    answerUploads(url)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => vi.useRealTimers())
 }
 
 /** A teacher as the people picker hands them back. */

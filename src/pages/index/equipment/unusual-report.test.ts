@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, h, testPage } from '@/test-utils'
 import { PICKER_PAGE } from '@/components/approval/picker'
 import {
   addPhoto,
   answerPicker,
   answerUploads,
+  fakeUploadsAndTimers,
   openForm,
   pickedPerson,
   removePhoto,
@@ -19,11 +20,7 @@ const PATH = 'pages/index/equipment/unusual-report'
 const SAVE = '/equipment/inspection/abnormal'
 const PHOTO = 'http://files.test/equipment/image/e1.png'
 
-beforeEach(() => {
-  answerUploads(PHOTO)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+fakeUploadsAndTimers(PHOTO)
 
 async function open() {
   const opened = await openForm(`${PATH}?id=1`, Report)

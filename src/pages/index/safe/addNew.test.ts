@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 import { flushPromises } from '@/test-utils'
 import { navigationIdle, topPage } from '@/runtime/navigation'
 import WheelDialog from '@/components/leave/WheelDialog.vue'
-import { addPhoto, answerPicker, answerUploads, openForm, pickedPerson } from '@/components/leave/formTesting'
+import {
+  addPhoto,
+  answerPicker,
+  fakeUploadsAndTimers,
+  openForm,
+  pickedPerson,
+} from '@/components/leave/formTesting'
 import { inspectionsOf } from '../../../../server/routes/safe'
 import AddNew from './addNew.vue'
 
@@ -11,11 +17,7 @@ const PATH = 'pages/index/safe/addNew'
 const SAVE = '/inspect/save'
 const PHOTO = 'http://files.test/teacher/inspect/p1.png'
 
-beforeEach(() => {
-  answerUploads(PHOTO)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+fakeUploadsAndTimers(PHOTO)
 
 async function open(type = '0') {
   const opened = await openForm(`${PATH}?type=${type}`, AddNew)

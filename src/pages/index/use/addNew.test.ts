@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 import { flushPromises } from '@/test-utils'
 import { navigationIdle, topPage } from '@/runtime/navigation'
@@ -6,7 +6,7 @@ import { PICKER_PAGE } from '@/components/approval/picker'
 import {
   addPhoto,
   answerPicker,
-  answerUploads,
+  fakeUploadsAndTimers,
   openForm,
   pickedPerson,
   removePhoto,
@@ -18,11 +18,7 @@ const PATH = 'pages/index/use/addNew'
 const SAVE = '/collect/save'
 const PHOTO = 'http://files.test/teacher/goods/c1.png'
 
-beforeEach(() => {
-  answerUploads(PHOTO)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+fakeUploadsAndTimers(PHOTO)
 
 async function open() {
   const opened = await openForm(PATH, AddNew)
