@@ -40,3 +40,17 @@ export function useCalendarDay<T>(load: (date: string) => Pending<T[]>) {
 
   return { date, dateLine, list, reload, onDayClick }
 }
+
+/** The days the calendar marks: `load` sets them from a code-1 answer; other answers leave them. */
+export function useMarkedDays() {
+  const marked = ref<string[]>([])
+  function load(pending: Pending<unknown>) {
+    pending.then(
+      (res) => {
+        if (Number(res.code) === 1) marked.value = Array.isArray(res.data) ? (res.data as string[]) : []
+      },
+      () => undefined,
+    )
+  }
+  return { marked, load }
+}
