@@ -88,7 +88,7 @@ test('a scanned device is reported abnormal to a handler, who records the repair
   const b = await teacherApp(browser, server, 'T1002')
   await b.app.open(WORK)
   const entry = b.app.pageAt(WORK).locator('.com-menus__item', { hasText: '设备巡检' })
-  await expect(entry.locator('.van-badge')).toHaveText(String(untreated()))
+  await expect(entry.locator('.com-menus__badge')).toHaveText(String(untreated()))
   await entry.click()
   await expect(menuEntry(b.app, '未处理').locator('.request-menu__badge')).toBeVisible()
   await menuEntry(b.app, '未处理').click()

@@ -17,7 +17,10 @@ async function callStudent(app: App, index: number, state: string, note = '') {
 
 test('roll call of a lesson: one absent, one late, one other with a note, then the report', async ({
   app,
+  server,
 }) => {
+  // The demo size of the lesson's class, 2024级数控技术应用1班.
+  const size = server.state.students.filter((st) => st.class_id === 301).length
   await app.signedInAs('T1001')
   await app.open(TAB)
   await app.pageAt(TAB).getByRole('button', { name: '去点名' }).click()
@@ -29,7 +32,7 @@ test('roll call of a lesson: one absent, one late, one other with a note, then t
 
   const sheet = app.pageAt(SHEET)
   await expect(sheet).toContainText('2024级数控技术应用1班')
-  await expect(sheet.locator('[data-test="student"]')).toHaveCount(5)
+  await expect(sheet.locator('[data-test="student"]')).toHaveCount(size)
   await expect(sheet.locator('[data-test="dot"]')).toHaveCount(0)
 
   await callStudent(app, 0, '缺旷')
@@ -49,11 +52,15 @@ test('roll call of a lesson: one absent, one late, one other with a note, then t
 
   await app.page.goBack()
   await expect(card.getByRole('button', { name: '上报' })).toBeVisible()
-  await expect(card.locator('[data-test="counts"]')).toHaveText('总人数5人,出勤0人,缺旷1人,迟到1人,其他1人')
+  await expect(card.locator('[data-test="counts"]')).toHaveText(
+    `总人数${size}人,出勤0人,缺旷1人,迟到1人,其他1人`,
+  )
   await card.getByRole('button', { name: '上报' }).click()
   await expect(app.toast('上报成功')).toBeVisible()
   await expect(card.getByRole('button', { name: '已上报' })).toBeVisible()
-  await expect(card.locator('[data-test="counts"]')).toHaveText('总人数5人,出勤0人,缺旷1人,迟到1人,其他1人')
+  await expect(card.locator('[data-test="counts"]')).toHaveText(
+    `总人数${size}人,出勤0人,缺旷1人,迟到1人,其他1人`,
+  )
 
   // A reported lesson opens nothing.
   await card.locator('.callname-card__body').click()

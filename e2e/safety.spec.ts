@@ -71,7 +71,7 @@ test('an inspection with an abnormality is filed for a handler, who handles it w
   const b = await teacherApp(browser, server, 'T1002')
   await b.app.open(WORK)
   const entry = b.app.pageAt(WORK).locator('.com-menus__item', { hasText: '安全巡检' })
-  await expect(entry.locator('.van-badge')).toHaveText(String(waitingOn(1002)))
+  await expect(entry.locator('.com-menus__badge')).toHaveText(String(waitingOn(1002)))
   await entry.click()
   await menuEntry(b.app, '未处理').click()
   const card = b.app.pageAt(HANDLE).locator('.seal-car-card', { hasText: REMARK })
