@@ -3,9 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import App from '@/App.vue'
-import { registerPage, resetRuntime, reLaunch, state } from '@/runtime/navigation'
+import { AppConfig } from '@/core/config'
+import { navigateTo, registerPage, resetRuntime, reLaunch, state } from '@/runtime/navigation'
 import { fetchHandler } from '@/platform/fake'
-import { createServer } from '../server/app'
+import { createServer, type StandInServer } from '../server/app'
 
 export function freshPinia(): Pinia {
   const pinia = createPinia()
@@ -42,6 +43,31 @@ export function useStandInServer(opts?: Parameters<typeof createServer>[0]) {
 /** A page component from a setup function, for runtime tests. */
 export function testPage(name: string, setup: () => () => unknown): Component {
   return defineComponent({ name, setup })
+}
+
+/** Signs the teacher `teaNo` in on the stand-in `server`: the app finds the token where it reads it. */
+export function signIn(server: StandInServer, teaNo = 'T1001') {
+  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
+  fake.platform.secureStorage.set(
+    AppConfig.accessTokenKey,
+    server.state.tokens.issue(teacher.id).access_token,
+  )
+  return teacher
+}
+
+/** The path of the plain page that `openAbovePlainPage` puts below the page under test. */
+export const PLAIN_BELOW = 'pages/index/tabbar/work'
+
+/** Mounts the app on a plain page at `below` with `pages` registered beside it, then opens `url` above it. */
+export async function openAbovePlainPage(
+  url: string,
+  pages: Record<string, Component> = {},
+  below = PLAIN_BELOW,
+) {
+  const plain = testPage('below', () => () => h('div', { class: 'below' }, 'below'))
+  const app = await mountApp({ [below]: plain, ...pages }, below)
+  await navigateTo(url)
+  return app
 }
 
 export { flushPromises, h }

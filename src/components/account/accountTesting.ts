@@ -1,10 +1,9 @@
 // Helpers for the account pages' tests: a page of the chain above a stand-in personal centre,
 // signed in as T1001 and answered by a fresh stand-in server.
 import type { VueWrapper } from '@vue/test-utils'
-import { AppConfig } from '@/core/config'
 import { useSessionStore } from '@/core/store'
 import { navigateTo, navigationIdle, state } from '@/runtime/navigation'
-import { flushPromises, h, mountApp, testPage, useStandInServer } from '@/test-utils'
+import { flushPromises, h, mountApp, signIn, testPage, useStandInServer } from '@/test-utils'
 import { profileOf } from '../../../server/seed/teachers'
 import { MINE_PATH } from './returnToMine'
 
@@ -12,11 +11,7 @@ export const PHONE_T1001 = '13800001001'
 
 export async function openOverMine(url: string) {
   const server = useStandInServer()
-  const teacher = server.state.teachers.find((t) => t.tea_no === 'T1001')!
-  fake.platform.secureStorage.set(
-    AppConfig.accessTokenKey,
-    server.state.tokens.issue(teacher.id).access_token,
-  )
+  const teacher = signIn(server)
   const mine = testPage('MineStub', () => () => h('div', { class: 'mine-stub' }))
   const app = await mountApp({ [MINE_PATH]: mine }, MINE_PATH)
   useSessionStore(app.pinia).setUserInfo(profileOf(teacher))

@@ -1,8 +1,9 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { Pending } from '@/api/http'
+import type { ApiResult, ClassSummary } from '@/api/types'
 import { on, off } from '@/runtime/events'
-import { usePageEntry } from '@/runtime/hooks'
+import { onReachBottom, usePageEntry } from '@/runtime/hooks'
 
 export const NO_MORE_TEXT = '没有更多数据了'
 /** How long the search fields wait before they reload. */
@@ -107,4 +108,45 @@ export function useRefreshEvent(name: string, fn: () => void) {
   }
   on(name, handler)
   onPageGone(() => off(name, handler))
+}
+
+/**
+ * A list of one class at a time under the class tabs: the classes come from `classesOf`, the
+ * first one is shown at once; a tab, the `refreshEvent` or the caller's `reload` (after a
+ * filter) ask the class's first page again, the page's bottom its next one. Without a class
+ * nothing is asked.
+ */
+export function useClassTabList<Row>(
+  classesOf: () => Promise<ApiResult<ClassSummary[]>>,
+  fetch: (classId: number, page: number) => Pending<{ pageList?: Row[] } | null>,
+  refreshEvent: string,
+) {
+  const classes = ref<ClassSummary[]>([])
+  const tab = ref(0)
+  const classId = ref<number | null>(null)
+  const list = useHandPagedList<Row>((page) => fetch(classId.value!, page))
+
+  function reload() {
+    if (classId.value !== null) list.reload()
+  }
+
+  function chooseClass(index: number) {
+    const cls = classes.value[index]
+    if (!cls) return
+    tab.value = index
+    classId.value = cls.id
+    reload()
+  }
+
+  void classesOf().then((res) => {
+    if (Number(res.code) !== 1 || !Array.isArray(res.data) || res.data.length === 0) return
+    classes.value = res.data
+    chooseClass(0)
+  })
+  useRefreshEvent(refreshEvent, reload)
+  onReachBottom(() => {
+    if (classId.value !== null) list.more()
+  })
+
+  return { classes, tab, classId, rows: list.rows, reload, chooseClass }
 }

@@ -6,20 +6,10 @@ import ApprovalPage from '@/pages/index/documents/approval.vue'
 import MyApprovalPage from '@/pages/index/documents-my/approval.vue'
 import type { StandInServer } from '../../../server/app'
 import { BELOW, noticeTitle, openPage, scriptUploads } from './pageTesting'
+import { pad } from '@/components/signatureTesting'
 
 // The pad is stood in for: each test says what its export yields.
-const pad = vi.hoisted(() => ({ save: (): Promise<string | null> => Promise.resolve('fake://sign.png') }))
-vi.mock('@/components/Signature.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      setup(_, { expose }) {
-        expose({ onSave: () => pad.save() })
-        return () => h('div', { class: 'pad-stub' })
-      },
-    }),
-  }
-})
+vi.mock('@/components/Signature.vue', () => import('@/components/signatureTesting'))
 
 const PATH = 'pages/index/documents/approval'
 const MY_PATH = 'pages/index/documents-my/approval'

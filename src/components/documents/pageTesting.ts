@@ -1,11 +1,9 @@
 // Helpers for the document, disinfection and letter page tests: a page over a plain one, on a stand-in server.
 import type { Component } from 'vue'
-import { AppConfig } from '@/core/config'
-import { flushPromises, h, mountApp, testPage, useStandInServer } from '@/test-utils'
-import { navigateTo } from '@/runtime/navigation'
+import { flushPromises, openAbovePlainPage, PLAIN_BELOW, signIn, useStandInServer } from '@/test-utils'
 import type { StandInServer } from '../../../server/app'
 
-export const BELOW = 'pages/index/tabbar/work'
+export const BELOW = PLAIN_BELOW
 
 /** Opens `url` (a page of `pages`) above a plain page, signed in as `teaNo`. */
 export async function openPage(
@@ -15,14 +13,8 @@ export async function openPage(
 ) {
   const server = useStandInServer()
   prepare?.(server)
-  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
-  fake.platform.secureStorage.set(
-    AppConfig.accessTokenKey,
-    server.state.tokens.issue(teacher.id).access_token,
-  )
-  const below = testPage('below', () => () => h('div', { class: 'below' }, 'below'))
-  const { wrapper } = await mountApp({ [BELOW]: below, ...pages }, BELOW)
-  await navigateTo(url)
+  signIn(server, teaNo)
+  const { wrapper } = await openAbovePlainPage(url, pages)
   await flushPromises()
   const sent = (path: string) =>
     fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.query ?? r.data ?? {})

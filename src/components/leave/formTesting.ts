@@ -1,16 +1,13 @@
 // Helpers for the attendance forms' tests: the form on a page stack over a stand-in server.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
-import { AppConfig } from '@/core/config'
 import LeaveCell from '@/components/LeaveCell.vue'
-import { flushPromises, mountApp, testPage, typeKeys, useStandInServer, h } from '@/test-utils'
-import { navigateTo } from '@/runtime/navigation'
+import { flushPromises, openAbovePlainPage, signIn, typeKeys, useStandInServer } from '@/test-utils'
 import { emit } from '@/runtime/events'
 import { SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
 import type { StandInServer } from '../../../server/app'
 import DateTimePopup from './DateTimePopup.vue'
-
-const BELOW = 'pages/index/tabbar/work'
 
 /** Opens `path` above a plain page, signed in as `teaNo`, answered by a fresh stand-in server. */
 export async function openForm(
@@ -20,14 +17,8 @@ export async function openForm(
 ) {
   const server = useStandInServer()
   prepare?.(server)
-  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
-  fake.platform.secureStorage.set(
-    AppConfig.accessTokenKey,
-    server.state.tokens.issue(teacher.id).access_token,
-  )
-  const below = testPage('below', () => () => h('div', { class: 'below' }, 'below'))
-  const { wrapper, state } = await mountApp({ [BELOW]: below, [path]: page }, BELOW)
-  await navigateTo(path)
+  signIn(server, teaNo)
+  const { wrapper, state } = await openAbovePlainPage(path, { [path]: page })
   await flushPromises()
   return { server, wrapper, state, form: formOf(wrapper) }
 }
@@ -97,6 +88,15 @@ export function answerUploads(url: string) {
   })
 }
 
+/** For every test of the file: uploads answer with `url`, and the form's timers run only when advanced. */
+export function fakeUploadsAndTimers(url: string) {
+  beforeEach(() => {
+    answerUploads(url)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => vi.useRealTimers())
+}
+
 /** A teacher as the people picker hands them back. */
 export const pickedPerson = (id: number, name: string, tea_avatar = ''): ApproverChoice => ({
   name,
@@ -107,6 +107,12 @@ export const pickedPerson = (id: number, name: string, tea_avatar = ''): Approve
 /** The people picker's answer for approvers (1), copy-to people (2) or companions (3). */
 export async function answerPicker(type: 1 | 2 | 3, people: ApproverChoice[]) {
   emit(SELECT_USER, { type: String(type), data: people })
+  await flushPromises()
+}
+
+/** Taps the uploader's add control and lets the chosen pictures arrive. */
+export async function addPhoto(within: { find(selector: string): DOMWrapper<Element> }) {
+  await within.find('.com-uploadimg__add').trigger('click')
   await flushPromises()
 }
 

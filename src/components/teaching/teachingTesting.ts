@@ -1,13 +1,11 @@
 // Helpers for the teaching pages' tests: a page on a stack over a fresh stand-in server.
 import type { Component } from 'vue'
-import { AppConfig } from '@/core/config'
-import { flushPromises, h, mountApp, testPage, useStandInServer } from '@/test-utils'
-import { navigateTo } from '@/runtime/navigation'
+import { flushPromises, openAbovePlainPage, PLAIN_BELOW, signIn, useStandInServer } from '@/test-utils'
 import type { StandInServer } from '../../../server/app'
 import { lessonsOf } from '../../../server/routes/teaching'
 import { MY_COURSE_NOW_DATA } from './lesson'
 
-export const BELOW = 'pages/index/tabbar/work'
+export const BELOW = PLAIN_BELOW
 
 export interface OpenOptions {
   teaNo?: string
@@ -19,19 +17,13 @@ export interface OpenOptions {
 /** Opens `url` (a page path with an optional query) above a plain page, signed in as `teaNo`. */
 export async function openTeachingPage(url: string, page: Component, o: OpenOptions = {}) {
   const server = useStandInServer()
-  const teacher = server.state.teachers.find((t) => t.tea_no === (o.teaNo ?? 'T1001'))!
-  fake.platform.secureStorage.set(
-    AppConfig.accessTokenKey,
-    server.state.tokens.issue(teacher.id).access_token,
-  )
+  const teacher = signIn(server, o.teaNo)
   const profile: Record<string, unknown> = { ...teacher }
   delete profile.password
   fake.platform.storage.set('userInfo', profile)
   await o.prepare?.(server)
-  const below = testPage('below', () => () => h('div', { class: 'below' }, 'below'))
   const path = url.split('?')[0]
-  const { wrapper } = await mountApp({ [BELOW]: below, [path]: page, ...o.pages }, BELOW)
-  await navigateTo(url)
+  const { wrapper } = await openAbovePlainPage(url, { [path]: page, ...o.pages })
   await flushPromises()
   return { server, wrapper, teacher }
 }

@@ -1,7 +1,6 @@
 import { onMounted, ref, useTemplateRef, type Ref } from 'vue'
 import type { Pending } from '@/api/http'
 import type { CalendarDay } from '@/components/types'
-import type ComCollapseCalendar from '@/components/ComCollapseCalendar.vue'
 import { getCurDateTime } from '@/utils/date'
 
 /**
@@ -10,8 +9,8 @@ import { getCurDateTime } from '@/utils/date'
  * one, or of a reload that a newer one has replaced, is dropped.
  */
 export function useCalendarDay<T>(load: (date: string) => Pending<T[]>) {
-  // The page's calendar, drawn with ref="calendar".
-  const calendar = useTemplateRef<InstanceType<typeof ComCollapseCalendar>>('calendar')
+  // The page's calendar (or a component that shows one), drawn with ref="calendar".
+  const calendar = useTemplateRef<{ getToday(): CalendarDay | undefined }>('calendar')
   const date = ref(getCurDateTime().formatDate)
   const dateLine = ref('')
   const list = ref([]) as Ref<T[]>
@@ -40,4 +39,18 @@ export function useCalendarDay<T>(load: (date: string) => Pending<T[]>) {
   })
 
   return { date, dateLine, list, reload, onDayClick }
+}
+
+/** The days the calendar marks: `load` sets them from a code-1 answer; other answers leave them. */
+export function useMarkedDays() {
+  const marked = ref<string[]>([])
+  function load(pending: Pending<unknown>) {
+    pending.then(
+      (res) => {
+        if (Number(res.code) === 1) marked.value = Array.isArray(res.data) ? (res.data as string[]) : []
+      },
+      () => undefined,
+    )
+  }
+  return { marked, load }
 }

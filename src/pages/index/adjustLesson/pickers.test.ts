@@ -108,6 +108,7 @@ describe('swap-partner picker', () => {
     expect(sentTo('/schedule/course/adjust/getAdjustDate')).toEqual([
       { schedule_detail_id: String(lessonId) },
     ])
+    expect(wrapper.find('.course-calendar__date').text()).toMatch(new RegExp(`^${today} 星期.$`))
     const cards = wrapper.findAll('[data-test="lesson-card"]')
     expect(cards).toHaveLength(1)
     expect(cards[0].text()).toContain('陈思远')

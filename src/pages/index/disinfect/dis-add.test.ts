@@ -4,7 +4,7 @@ import { flushPromises } from '@/test-utils'
 import { navigationIdle, topPage } from '@/runtime/navigation'
 import ComDatepicker from '@/components/ComDatepicker.vue'
 import { BELOW, openPage, scriptUploads } from '@/components/documents/pageTesting'
-import { formOf, removePhoto, tapDialogButton } from '@/components/leave/formTesting'
+import { addPhoto, formOf, removePhoto, tapDialogButton } from '@/components/leave/formTesting'
 import { disinfectStore } from '../../../../server/routes/disinfect'
 import AddForm from './dis-add.vue'
 
@@ -30,8 +30,7 @@ async function open() {
     await flushPromises()
     await write('请在此输入消毒材料', ' 84消毒液 ')
     await write('请在此输入消毒描述', '看台座椅擦拭')
-    await f.wrapper.find('.com-uploadimg__add').trigger('click')
-    await flushPromises()
+    await addPhoto(f.wrapper)
   }
   return { ...f, form, write, fill }
 }

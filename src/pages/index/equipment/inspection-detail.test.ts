@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, h, mountApp, testPage } from '@/test-utils'
+import { flushPromises, openAbovePlainPage } from '@/test-utils'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { EquipmentInspection } from '@/api/equipment'
 import WheelDialog from '@/components/leave/WheelDialog.vue'
 import { tapDialogButton } from '@/components/leave/formTesting'
-import { navigateTo } from '@/runtime/navigation'
 import Detail from './inspection-detail.vue'
 
 const DETAIL = 'pages/index/equipment/inspection-detail'
@@ -61,12 +60,7 @@ beforeEach(() => {
 })
 
 async function open(query: string) {
-  const below = testPage('below', () => () => h('div', 'below'))
-  const { wrapper } = await mountApp(
-    { 'pages/index/tabbar/work': below, [DETAIL]: Detail },
-    'pages/index/tabbar/work',
-  )
-  await navigateTo(`${DETAIL}?${query}`)
+  const { wrapper } = await openAbovePlainPage(`${DETAIL}?${query}`, { [DETAIL]: Detail })
   await flushPromises()
   const page = () => wrapper.find(`[data-page="${DETAIL}"]`)
   const handle = () => page().find('.com-fixed-btn__main')

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, h, testPage } from '@/test-utils'
 import { PICKER_PAGE } from '@/components/approval/picker'
 import {
+  addPhoto,
   answerPicker,
   answerUploads,
+  fakeUploadsAndTimers,
   openForm,
   pickedPerson,
   removePhoto,
@@ -18,11 +20,7 @@ const PATH = 'pages/index/equipment/unusual-report'
 const SAVE = '/equipment/inspection/abnormal'
 const PHOTO = 'http://files.test/equipment/image/e1.png'
 
-beforeEach(() => {
-  answerUploads(PHOTO)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+fakeUploadsAndTimers(PHOTO)
 
 async function open() {
   const opened = await openForm(`${PATH}?id=1`, Report)
@@ -31,8 +29,7 @@ async function open() {
   async function fill() {
     await desc().setValue('投影画面偏色')
     await answerPicker(1, [pickedPerson(1002, '周建国')])
-    await wrapper.find('.com-uploadimg__add').trigger('click')
-    await flushPromises()
+    await addPhoto(wrapper)
   }
   return { ...opened, desc, fill, sent: () => opened.form.sent(SAVE) }
 }

@@ -3,20 +3,11 @@ import { flushPromises, mountApp } from '@/test-utils'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { AttendRequest, ApprovalStep } from '@/api/leave'
 import { answerUploads } from '@/components/leave/formTesting'
+import { pad } from '@/components/signatureTesting'
 
 // The pad is stood in for: each test says what its export yields.
-const pad = vi.hoisted(() => ({ save: (): Promise<string | null> => Promise.resolve(null) }))
-vi.mock('@/components/Signature.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      setup(_, { expose }) {
-        expose({ onSave: () => pad.save() })
-        return () => h('div', { class: 'pad-stub' })
-      },
-    }),
-  }
-})
+vi.mock('@/components/Signature.vue', () => import('@/components/signatureTesting'))
+pad.save = () => Promise.resolve(null)
 
 const DETAIL = 'pages/index/leave/toApproval-detail'
 const ME = 1002

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
-import { AppConfig } from '@/core/config'
-import { flushPromises, h, mountApp, testPage, useStandInServer } from '@/test-utils'
+import { flushPromises, openAbovePlainPage, signIn, useStandInServer } from '@/test-utils'
 import { emit } from '@/runtime/events'
-import { navigateTo, navigationIdle, topPage } from '@/runtime/navigation'
+import { navigationIdle, topPage } from '@/runtime/navigation'
 import { PICKER_PAGE, SELECT_USER, type ApproverChoice } from '@/components/approval/picker'
 import {
   answerPicker,
@@ -26,14 +25,8 @@ afterEach(() => vi.useRealTimers())
 /** The form as the menu's kind entry opens it (`type=…`), above a plain page, over a stand-in server. */
 async function open(query = 'type=1') {
   const server = useStandInServer()
-  const teacher = server.state.teachers.find((t) => t.tea_no === 'T1001')!
-  fake.platform.secureStorage.set(
-    AppConfig.accessTokenKey,
-    server.state.tokens.issue(teacher.id).access_token,
-  )
-  const below = testPage('below', () => () => h('div', 'below'))
-  const { wrapper } = await mountApp({ [BELOW]: below, [PATH]: AddNew }, BELOW)
-  await navigateTo(`${PATH}?${query}`)
+  signIn(server)
+  const { wrapper } = await openAbovePlainPage(`${PATH}?${query}`, { [PATH]: AddNew }, BELOW)
   await flushPromises()
   const opened = { server, wrapper, form: formOf(wrapper) }
   const page = () => opened.wrapper.find(`[data-page="${PATH}"][data-visible="true"]`)

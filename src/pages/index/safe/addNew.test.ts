@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 import { flushPromises } from '@/test-utils'
 import { navigationIdle, topPage } from '@/runtime/navigation'
 import WheelDialog from '@/components/leave/WheelDialog.vue'
-import { answerPicker, answerUploads, openForm, pickedPerson } from '@/components/leave/formTesting'
+import {
+  addPhoto,
+  answerPicker,
+  fakeUploadsAndTimers,
+  openForm,
+  pickedPerson,
+} from '@/components/leave/formTesting'
 import { inspectionsOf } from '../../../../server/routes/safe'
 import AddNew from './addNew.vue'
 
@@ -11,11 +17,7 @@ const PATH = 'pages/index/safe/addNew'
 const SAVE = '/inspect/save'
 const PHOTO = 'http://files.test/teacher/inspect/p1.png'
 
-beforeEach(() => {
-  answerUploads(PHOTO)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+fakeUploadsAndTimers(PHOTO)
 
 async function open(type = '0') {
   const opened = await openForm(`${PATH}?type=${type}`, AddNew)
@@ -138,8 +140,7 @@ describe('the safety inspection form', () => {
     await f.fill()
     await answerPicker(1, [pickedPerson(1002, '周建国')])
     await answerPicker(2, [pickedPerson(1003, '陈思远')])
-    await f.wrapper.find('.com-uploadimg__add').trigger('click')
-    await flushPromises()
+    await addPhoto(f.wrapper)
     await f.form.submit()
     expect(fake.uploads).toHaveLength(0)
     expect(f.sent()).toEqual([
@@ -166,8 +167,7 @@ describe('the safety inspection form', () => {
     await f.remark().setValue('实验室巡查')
     await f.error().setValue('通风橱不转')
     await answerPicker(1, [pickedPerson(1003, '陈思远'), pickedPerson(1002, '周建国')])
-    await f.wrapper.find('.com-uploadimg__add').trigger('click')
-    await flushPromises()
+    await addPhoto(f.wrapper)
     f.form.tapSubmit()
     f.form.tapSubmit()
     await flushPromises()

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, h, mountApp, testPage } from '@/test-utils'
+import { flushPromises, openAbovePlainPage } from '@/test-utils'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
 import type { InspectionStep, SafetyInspection } from '@/api/safe'
-import { navigateTo } from '@/runtime/navigation'
 import { answerUploads, tapDialogButton } from '@/components/leave/formTesting'
 import Detail from './detail.vue'
 
@@ -61,12 +60,7 @@ beforeEach(() => {
 })
 
 async function open(query: string) {
-  const below = testPage('below', () => () => h('div', 'below'))
-  const { wrapper } = await mountApp(
-    { 'pages/index/tabbar/work': below, [DETAIL]: Detail },
-    'pages/index/tabbar/work',
-  )
-  await navigateTo(`${DETAIL}?${query}`)
+  const { wrapper } = await openAbovePlainPage(`${DETAIL}?${query}`, { [DETAIL]: Detail })
   await flushPromises()
   const page = () => wrapper.find(`[data-page="${DETAIL}"]`)
   const button = () => page().find('.com-fixed-btn__main')

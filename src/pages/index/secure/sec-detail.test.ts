@@ -4,19 +4,10 @@ import { noticeTitle, openPage, scriptUploads } from '@/components/documents/pag
 import type { StandInServer } from '../../../../server/app'
 import { secureStore } from '../../../../server/routes/secure'
 import Detail from './sec-detail.vue'
+import { pad } from '@/components/signatureTesting'
 
-const pad = vi.hoisted(() => ({ save: (): Promise<string | null> => Promise.resolve('fake://sign.png') }))
-vi.mock('@/components/Signature.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      setup(_, { expose }) {
-        expose({ onSave: () => pad.save() })
-        return () => h('div', { class: 'pad-stub' })
-      },
-    }),
-  }
-})
+// The pad is stood in for: each test says what its export yields.
+vi.mock('@/components/Signature.vue', () => import('@/components/signatureTesting'))
 
 // DOMPurify lets scripts through under happy-dom (the browser test checks the real thing):
 // here the one sanitiser is stood in for, to show the body goes through it.

@@ -188,7 +188,7 @@ describe('office menu', () => {
   it('opens the personal centre from the header link', async () => {
     const { wrapper, state } = await open()
     expect(wrapper.find('.com-navbar__title--left').text()).toBe('溪岚职校教育管理云平台')
-    await wrapper.find('.work__mine').trigger('click')
+    await wrapper.find('.tab-navbar__mine').trigger('click')
     await navigationIdle()
     expect(state.stack.map((e) => e.path)).toEqual(['pages/mine/index'])
   })

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { DatePicker } from 'vant'
 import { flushPromises } from '@/test-utils'
 import { navigationIdle, topPage } from '@/runtime/navigation'
 import { PICKER_PAGE } from '@/components/approval/picker'
 import {
+  addPhoto,
   answerPicker,
-  answerUploads,
+  fakeUploadsAndTimers,
   openForm,
   pickedPerson,
   removePhoto,
@@ -17,11 +18,7 @@ const PATH = 'pages/index/use/addNew'
 const SAVE = '/collect/save'
 const PHOTO = 'http://files.test/teacher/goods/c1.png'
 
-beforeEach(() => {
-  answerUploads(PHOTO)
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-afterEach(() => vi.useRealTimers())
+fakeUploadsAndTimers(PHOTO)
 
 async function open() {
   const opened = await openForm(PATH, AddNew)
@@ -41,8 +38,7 @@ async function open() {
     await pickDay('2026-03-20')
     await reason().setValue('周五公开课使用')
     await answer(1, [pickedPerson(1002, '周建国')])
-    await wrapper.find('.com-uploadimg__add').trigger('click')
-    await flushPromises()
+    await addPhoto(wrapper)
   }
   return { ...opened, item, reason, pickDay, answer, fill, sent: () => opened.form.sent(SAVE) }
 }
