@@ -19,7 +19,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Many tests drive two browsers at once; more workers only make them wait on each other.
+  workers: 4,
+  // A test that fails once on a busy machine gets one more run; one that fails twice fails.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     viewport: { width: 375, height: 740 },

@@ -83,6 +83,10 @@ export class App {
     // Strokes outside the viewport reach nothing; a popup still sliding in would take them beside
     // the pad: bring it into view and wait until it rests.
     await pad.scrollIntoViewIfNeeded()
+    // A blocking indicator still up (the page's data under way) would take the strokes itself.
+    await expect(this.page.locator('.loading-layer--mask')).toHaveCount(0)
+    // Hovering waits until the pad, not something over it, receives the pointer there.
+    await pad.hover({ position: { x: 30, y: 40 } })
     let box = (await pad.boundingBox())!
     for (let i = 0; i < 40; i++) {
       await this.page.waitForTimeout(50)
