@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { AppConfig } from '@/core/config'
-import { flushPromises, mountApp, useStandInServer } from '@/test-utils'
+import { flushPromises } from '@/test-utils'
+import { coursewarePage } from '@/components/learning/coursewareTesting'
 import { markWatched, partyStoreOf } from '../../../../server/routes/party'
 
 const PAGE = 'pages/party/course/index'
 
-async function open(id: number, prepare?: (server: ReturnType<typeof useStandInServer>) => void) {
-  const server = useStandInServer()
-  fake.platform.secureStorage.set(AppConfig.accessTokenKey, server.state.tokens.issue(1001).access_token)
-  prepare?.(server)
-  await mountApp({}, `${PAGE}?id=${id}`)
-  await flushPromises()
-  return server
-}
-
-const page = () => document.body.querySelector(`[data-page="${PAGE}"]`)!
-const button = (text: string) =>
-  [...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
+const { open, page, button } = coursewarePage(PAGE)
 const chapters = () => page().querySelectorAll<HTMLElement>('.courseware__chapter')
 const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path))
 
