@@ -42,4 +42,14 @@ describe('ComMenus', () => {
     const w = mount(ComMenus, { props: { menuList: [], rowNum } })
     expect(w.attributes('style')).toContain(`repeat(${perRow}, 1fr)`)
   })
+
+  it('draws an icon of the sheet from it and loads any other picture on its own', () => {
+    const onSheet = { ...item(), icon: 'static/imgs/menus/icon-leave.png' }
+    const w = mount(ComMenus, { props: { menuList: [onSheet, item()] } })
+    const [sheet, plain] = w.findAll('.com-menus__icon')
+    expect(sheet.element.tagName).toBe('SPAN')
+    expect(sheet.attributes('style')).toContain('static/imgs/sprite.png')
+    expect(plain.element.tagName).toBe('IMG')
+    expect(plain.attributes('src')).toBe('static/imgs/x.svg')
+  })
 })

@@ -1,0 +1,33 @@
+// Written by scripts/rasterize-icons.ts: the place of each icon on the sheet, in CSS pixels.
+export const SHEET = { url: 'static/imgs/sprite.png', width: 320, height: 280 } as const
+
+export const CELLS: Record<string, readonly [x: number, y: number, w: number, h: number]> = {
+  'static/imgs/menus/icon-attendance.png': [0, 0, 60, 60],
+  'static/imgs/menus/icon-leave.png': [64, 0, 60, 60],
+  'static/imgs/menus/icon-statistics.png': [128, 0, 60, 60],
+  'static/imgs/menus/icon-purchase.png': [192, 0, 60, 60],
+  'static/imgs/menus/icon-refund.png': [256, 0, 60, 60],
+  'static/imgs/menus/icon-security.png': [0, 64, 60, 60],
+  'static/imgs/menus/icon-signet.png': [64, 64, 60, 60],
+  'static/imgs/menus/icon-car.png': [128, 64, 60, 60],
+  'static/imgs/menus/icon-use.png': [192, 64, 60, 60],
+  'static/imgs/menus/icon-docment.png': [256, 64, 60, 60],
+  'static/imgs/menus/icon-docment-my.png': [0, 128, 60, 60],
+  'static/imgs/menus/icon-equipment.png': [64, 128, 60, 60],
+  'static/imgs/menus/icon-disinfect.png': [128, 128, 60, 60],
+  'static/imgs/menus/icon-secure.png': [192, 128, 60, 60],
+  'static/imgs/menus/icon-task.png': [256, 128, 60, 60],
+  'static/imgs/menus/icon-special.png': [0, 192, 60, 60],
+  'static/imgs/menus/icon-minggan.png': [64, 192, 60, 60],
+  'static/imgs/tabbar/work.png': [128, 192, 24, 24],
+  'static/imgs/tabbar/work-sel.png': [156, 192, 24, 24],
+  'static/imgs/tabbar/teaching.png': [184, 192, 24, 24],
+  'static/imgs/tabbar/teaching-sel.png': [212, 192, 24, 24],
+  'static/imgs/tabbar/dangjian.png': [240, 192, 24, 24],
+  'static/imgs/tabbar/dangjian-sel.png': [268, 192, 24, 24],
+  'static/imgs/tabbar/expand.png': [296, 192, 24, 24],
+  'static/imgs/tabbar/expand-sel.png': [0, 256, 24, 24],
+  'static/imgs/tabbar/news.png': [28, 256, 24, 24],
+  'static/imgs/tabbar/news-sel.png': [56, 256, 24, 24],
+  'static/imgs/tabbar/mine-sel.png': [84, 256, 24, 24],
+}
