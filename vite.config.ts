@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
 import { vantStyles } from './vant-styles.ts'
-import { firstPagePreload } from './first-page-preload.ts'
 
 const required = [
   'VITE_API_SERVER',
@@ -35,14 +34,24 @@ export default defineConfig(({ mode, command }) => {
     // Unit tests load the kit whole, so per-component stylesheets are a build concern only.
     plugins: [
       vue({ template: { transformAssetUrls: false } }),
-      ...(process.env.VITEST ? [] : [vantStyles(), firstPagePreload('src/pages/index/tabbar/work.vue')]),
+      ...(process.env.VITEST ? [] : [vantStyles()]),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_VERSION_CODE__: String(maj * 1000 + min * 100 + patch),
     },
-    build: { chunkSizeWarningLimit: 800 },
+    build: {
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        // The first page is imported by the entry and also listed among the lazily loaded pages:
+        // that it stays in the main chunk is the point.
+        onwarn(warning, warn) {
+          if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('tabbar/work.vue')) return
+          warn(warning)
+        },
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

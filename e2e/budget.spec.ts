@@ -10,11 +10,13 @@ test('the office tab loads at most 100 KiB of JS and 40 KiB of CSS (gzip) until 
 }) => {
   await app.signedInAs('T1001')
   await app.page.addInitScript({ content: MARK_CARD_SHOWN })
+  const shown = cardShownAt(app.page)
   await app.open()
-  await cardShownAt(app.page)
+  await shown
   const files = await filesBeforeCard(app.page)
   const { js, css } = gzipSizes(process.env.APP_DIST ?? 'dist', files)
-  expect(files.some((f) => f.includes('work'))).toBe(true)
+  // The main chunk, which carries the office tab itself, is counted.
+  expect(files.some((f) => /^assets\/index-[\w-]+\.js$/.test(f))).toBe(true)
   expect(js).toBeLessThanOrEqual(JS_BUDGET)
   expect(css).toBeLessThanOrEqual(CSS_BUDGET)
 })

@@ -66,8 +66,9 @@ async function signedInPage(teaNo = 'T1001'): Promise<{ context: BrowserContext;
 async function officeCardTime(url: string): Promise<number> {
   const { context, page } = await signedInPage()
   await page.addInitScript({ content: MARK_CARD_SHOWN })
+  const shown = cardShownAt(page)
   await page.goto(url)
-  const ms = await cardShownAt(page)
+  const ms = await shown
   await context.close()
   return ms
 }
@@ -79,8 +80,9 @@ async function officeCardTime(url: string): Promise<number> {
 async function pushTime(url: string, entry: string, shown: string): Promise<number> {
   const { context, page } = await signedInPage()
   await page.addInitScript({ content: MARK_CARD_SHOWN })
+  const card = cardShownAt(page)
   await page.goto(url)
-  await cardShownAt(page)
+  await card
   await page.waitForLoadState('networkidle')
   // A teacher looks at the tab a moment before tapping; the background loading has run by then.
   await page.waitForTimeout(1500)
@@ -107,8 +109,9 @@ async function pushTime(url: string, entry: string, shown: string): Promise<numb
 async function firstPageBytes(): Promise<{ js: number; css: number; files: number }> {
   const { context, page } = await signedInPage()
   await page.addInitScript({ content: MARK_CARD_SHOWN })
+  const shown = cardShownAt(page)
   await page.goto(APP)
-  await cardShownAt(page)
+  await shown
   const files = await filesBeforeCard(page)
   await context.close()
   return { ...gzipSizes(DIST, files), files: files.length }

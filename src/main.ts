@@ -10,10 +10,12 @@ import { AppInfo, DeploySettings } from './core/config'
 import { api } from './api'
 import { useSessionStore } from './core/store'
 import { onLaunch } from './core/launch'
-import { reLaunch, navigateTo, switchTab } from './runtime/navigation'
+import { reLaunch, navigateTo, registerPage, switchTab } from './runtime/navigation'
 import { startHistorySync, urlFromHash } from './runtime/history'
 import { isTabPage } from './core/tabbar'
 import { parseUrl } from './runtime/navigation'
+// The first page comes with the main chunk: it mounts as soon as the app does.
+import FirstPage from './pages/index/tabbar/work.vue'
 
 setPlatform(
   createWebPlatform({
@@ -21,6 +23,8 @@ setPlatform(
     appVersion: { name: AppInfo.version, code: AppInfo.versionCode },
   }),
 )
+
+registerPage(AppInfo.firstPage, FirstPage)
 
 const pinia = createPinia()
 const app = createApp({ render: () => h(App, null, { default: () => h(PlatformLayer) }) })

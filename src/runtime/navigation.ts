@@ -32,7 +32,10 @@ const builtPages: Record<string, Loader> = Object.fromEntries(
 )
 const extraPages = new Map<string, Component>()
 
-/** Tests (and only tests) put their own components at page paths. */
+/**
+ * Puts a component at a page path ahead of its loader: the app's first page, whose code is in the
+ * main chunk so it draws without waiting for a chunk of its own, and the pages of tests.
+ */
 export function registerPage(path: string, component: Component): void {
   extraPages.set(path, component)
 }

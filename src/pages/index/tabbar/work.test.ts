@@ -106,6 +106,17 @@ describe('attendance card', () => {
     expect(sent('/attend/clock/history')).toHaveLength(0)
   })
 
+  it.each<[string, Answer]>([
+    ['while the group answer is out', 'hang'],
+    ['when the group answer is refused', { code: 0, msg: '系统繁忙' }],
+  ])('shows no state %s: "no group" would be wrong for a teacher who has one', async (_, answer) => {
+    answers['/attend/group/info'] = answer
+    const { card } = await open()
+    expect(card().find('.attend-card__heading').exists()).toBe(true)
+    expect(card().find('.attend-card__note').exists()).toBe(false)
+    expect(card().find('.attend-card__period').exists()).toBe(false)
+  })
+
   it('keeps what it showed when a later group answer is refused', async () => {
     answers['/attend/group/info'] = { code: 1, data: workday }
     answers['/attend/clock/history'] = { code: 1, data: [clock(1)] }
