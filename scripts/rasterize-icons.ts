@@ -16,16 +16,18 @@ const FILES = ['common/nav_bg.svg', 'icon/arrow_right.svg']
 // Icons at twice their CSS size; the header background is a soft gradient that scales well.
 const scaleOf = (rel: string) => (rel === 'common/nav_bg.svg' ? 1 : 2)
 
-// What the office tab draws: its menu, the tab bar in both states, the way to the personal centre.
+// What the office tab draws: its menu, the tab bar in both states, the way to the personal centre;
 const SHEET_ICONS = [
   ...officeMenu().map((e) => e.icon),
   ...TAB_BAR.list.flatMap((t) => [t.iconPath, t.selectedIconPath]),
   'static/imgs/tabbar/mine-sel.png',
+  // and the arrow of the request hubs it opens
+  'static/imgs/icon/arrow_right.png',
 ]
   .filter((v, i, all) => all.indexOf(v) === i)
   .map((png) => png.replace(/^static\/imgs\//, '').replace(/\.png$/, '.svg'))
 
-const sources = [...SHEET_ICONS, ...FILES]
+const sources = [...new Set([...SHEET_ICONS, ...FILES])]
 
 const executablePath =
   process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()

@@ -5,7 +5,7 @@ import App from './App.vue'
 import PlatformLayer from './platform/web/PlatformLayer.vue'
 import { setPlatform } from './platform'
 import { createWebPlatform, preloadDialogs } from './platform/web'
-import { inBackground } from './runtime/idle'
+import { afterNextFrame, inBackground } from './runtime/idle'
 import { AppInfo, DeploySettings } from './core/config'
 import { api } from './api'
 import { useSessionStore } from './core/store'
@@ -43,9 +43,12 @@ void reLaunch(AppInfo.firstPage).then(() => {
     void onLaunch()
     preloadDialogs()
   })
-  startHistorySync()
-  if (!wanted) return
-  const { path } = parseUrl(wanted)
-  if (path === AppInfo.firstPage) return
-  return isTabPage(path) ? switchTab(wanted) : navigateTo(wanted)
+  // The address bar and the page asked for in it can wait until the first page is on screen.
+  afterNextFrame(() => {
+    startHistorySync()
+    if (!wanted) return
+    const { path } = parseUrl(wanted)
+    if (path === AppInfo.firstPage) return
+    void (isTabPage(path) ? switchTab(wanted) : navigateTo(wanted))
+  })
 })

@@ -12,3 +12,8 @@ export const BACKGROUND_DELAY_MS = 800
 export function inBackground(fn: () => void): void {
   setTimeout(() => whenIdle(fn), BACKGROUND_DELAY_MS)
 }
+
+/** Runs `fn` once the next frame has been drawn: work the screen need not wait for. */
+export function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

@@ -1,5 +1,5 @@
 // Written by scripts/rasterize-icons.ts: the place of each icon on the sheet, in CSS pixels.
-export const SHEET = { url: 'static/imgs/sprite.png', width: 320, height: 280 } as const
+export const SHEET = { url: 'static/imgs/sprite.png', width: 320, height: 288 } as const
 
 export const CELLS: Record<string, readonly [x: number, y: number, w: number, h: number]> = {
   'static/imgs/menus/icon-attendance.png': [0, 0, 60, 60],
@@ -30,4 +30,5 @@ export const CELLS: Record<string, readonly [x: number, y: number, w: number, h:
   'static/imgs/tabbar/news.png': [28, 256, 24, 24],
   'static/imgs/tabbar/news-sel.png': [56, 256, 24, 24],
   'static/imgs/tabbar/mine-sel.png': [84, 256, 24, 24],
+  'static/imgs/icon/arrow_right.png': [112, 256, 32, 32],
 }

@@ -56,7 +56,7 @@ const menuEntries = () =>
     const prev = e.previousElementSibling
     const block = prev?.classList.contains('request-menu__block') ? textOf(prev) : ''
     const badge = e.querySelector('.request-menu__badge')
-    const arrow = e.querySelector('img[src="static/imgs/icon/arrow_right.png"]')
+    const arrow = e.querySelector('.request-menu__arrow')
     return [
       block,
       textOf(e.querySelector('.request-menu__title')),

@@ -12,7 +12,7 @@ const Stub = testPage('list', () => () => h('div', 'list'))
 const entries = () =>
   [...document.body.querySelectorAll('.request-menu__entry')].map((e) => {
     const badge = e.querySelector('.request-menu__badge')?.textContent
-    const arrow = e.querySelector('img[src="static/imgs/icon/arrow_right.png"]')
+    const arrow = e.querySelector('.request-menu__arrow')
     return [
       e.querySelector('.request-menu__title')?.textContent,
       e.querySelector('.request-menu__describe')?.textContent,

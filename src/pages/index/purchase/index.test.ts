@@ -14,7 +14,7 @@ const entries = () =>
       ? e.previousElementSibling.textContent
       : ''
     const badge = e.querySelector('.request-menu__badge')?.textContent
-    const arrow = e.querySelector('img[src="static/imgs/icon/arrow_right.png"]')
+    const arrow = e.querySelector('.request-menu__arrow')
     return [
       block,
       e.querySelector('.request-menu__title')?.textContent,

@@ -19,7 +19,7 @@ const entries = () =>
       e.querySelector('.request-menu__dot') ? '•' : '',
       e.querySelector('.request-menu__title')?.textContent,
       e.querySelector('.request-menu__describe')?.textContent,
-      badge ?? (e.querySelector('img[src="static/imgs/icon/arrow_right.png"]') ? '>' : '?'),
+      badge ?? (e.querySelector('.request-menu__arrow') ? '>' : '?'),
     ].join('|')
   })
 const tap = async (index: number) => {

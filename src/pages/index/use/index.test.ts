@@ -18,7 +18,7 @@ const entries = () =>
       block,
       e.querySelector('.request-menu__title')?.textContent,
       e.querySelector('.request-menu__describe')?.textContent,
-      badge ?? (e.querySelector('img[src="static/imgs/icon/arrow_right.png"]') ? '>' : '?'),
+      badge ?? (e.querySelector('.request-menu__arrow') ? '>' : '?'),
     ].join('|')
   })
 const tap = async (index: number) => {
