@@ -4,7 +4,15 @@
 // the first page loads. Run after `npm run build:demo` (it builds when dist/ is missing).
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/main'
@@ -38,6 +46,7 @@ const server = await startServer({ port: 0, log: () => {} })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 const APP = server.url + '/'
 const FLOOR = server.url + '/bench/floor-office.html'
+const STATIC = server.url + '/bench/static-office.html'
 
 /** A page of a new browser context signed in as `teaNo`, with the CPU slowed down. */
 async function signedInPage(teaNo = 'T1001'): Promise<{ context: BrowserContext; page: Page }> {
@@ -117,6 +126,34 @@ async function firstPageBytes(): Promise<{ js: number; css: number; files: numbe
   return { ...gzipSizes(DIST, files), files: files.length }
 }
 
+/**
+ * A copy of the office tab as drawn at the moment its card shows, with the stylesheet loaded by
+ * then and no script but the day's clock request: what drawing the tab's markup costs without
+ * any of the app's code. Served beside the floor page.
+ */
+async function writeStaticCopy(): Promise<void> {
+  const { context, page } = await signedInPage()
+  await page.addInitScript({ content: MARK_CARD_SHOWN })
+  const shown = cardShownAt(page)
+  await page.goto(APP)
+  await shown
+  const html = (await page.evaluate(`(() => {
+    const doc = document.documentElement.cloneNode(true)
+    doc.querySelectorAll('script, link[rel=modulepreload]').forEach((e) => e.remove())
+    const clock = performance.getEntriesByType('resource').find((e) => e.name.includes('/attend/clock/history'))
+    const s = document.createElement('script')
+    s.textContent = 'fetch(' + JSON.stringify(clock ? clock.name : '/attend/clock/history') + ')'
+    doc.querySelector('body').appendChild(s)
+    return '<!doctype html>' + doc.outerHTML
+  })()`)) as string
+  await context.close()
+  // The copy sits one folder down: its relative addresses point one folder up.
+  writeFileSync(
+    join(DIST, 'bench/static-office.html'),
+    html.replace(/(["(]|&quot;)(\.\/)?(assets|static)\//g, '$1../$3/'),
+  )
+}
+
 /** The JS heap after the office tab and nine pages pushed on it, after a garbage collection. */
 async function heapWithTenPages(): Promise<number> {
   const { context, page } = await signedInPage()
@@ -160,20 +197,27 @@ try {
     console.log(`whole build (gzip): JS ${kb(all.js)}, CSS ${kb(all.css)}`)
   }
 
-  // Warm the server and the browser's caches of both pages once, untimed.
+  // Warm the server once, untimed.
+  await writeStaticCopy()
   await officeCardTime(APP)
   await officeCardTime(FLOOR)
+  await officeCardTime(STATIC)
 
   const app: number[] = []
   const floor: number[] = []
+  const copy: number[] = []
   for (let i = 0; i < PAIRS; i++) {
     app.push(await officeCardTime(APP))
     floor.push(await officeCardTime(FLOOR))
+    copy.push(await officeCardTime(STATIC))
   }
-  const [a, b] = [median(app), median(floor)]
+  const [a, b, c] = [median(app), median(floor), median(copy)]
   console.log(
     `office tab with data (${CPU_SLOWDOWN}x CPU, ${PAIRS} interleaved pairs): app ${a.toFixed(0)} ms, ` +
       `floor ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (goal ≤ 1.5)`,
+  )
+  console.log(
+    `  the tab's own markup drawn without script: ${c.toFixed(0)} ms, ratio ${(c / b).toFixed(2)} to the floor`,
   )
 
   const pushApp: number[] = []
