@@ -79,12 +79,17 @@ function urlOf(path: string, query: Record<string, string>) {
   return qs ? `${path}?${qs}` : path
 }
 
+// Pages whose code has arrived: opening one of them needs no wait for its module, not even a task.
+const loadedPages = new Map<string, Component>()
+
 async function resolveComponent(path: string): Promise<Component> {
-  const extra = extraPages.get(path)
+  const extra = extraPages.get(path) ?? loadedPages.get(path)
   if (extra) return extra
   const loader = builtPages[path]
   if (!loader || !PAGE_BY_PATH.has(path)) return NotBuilt
-  return (await loader()).default
+  const component = (await loader()).default
+  loadedPages.set(path, component)
+  return component
 }
 
 /**
@@ -95,7 +100,11 @@ export function prefetchPages(urls: string[]): void {
   for (const url of urls) {
     const { path } = parseUrl(url)
     const loader = builtPages[path]
-    if (loader && PAGE_BY_PATH.has(path)) loader().catch(() => undefined)
+    if (loader && PAGE_BY_PATH.has(path))
+      loader().then(
+        (m) => void loadedPages.set(path, m.default),
+        () => undefined,
+      )
   }
 }
 
