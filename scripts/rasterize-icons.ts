@@ -1,6 +1,6 @@
 // Renders the pictures of the office tab and of the menus it opens from their SVG sources to PNG, so the
 // first page decodes plain bitmaps instead of starting an SVG document per picture. The menu and tab
-// bar icons are also drawn onto one sheet (static/imgs/sprite.png, cells in src/utils/spriteCells.ts):
+// bar icons are also drawn onto one sheet (src/assets/sprite.png, a class per icon in src/utils/sprite.css):
 // the first page then loads one picture instead of about thirty.
 // Rerun after changing one of those SVGs: `npx tsx scripts/rasterize-icons.ts`.
 import { chromium } from '@playwright/test'
@@ -70,18 +70,34 @@ for (const rel of SHEET_ICONS) {
   x += w + GAP
   rowHeight = Math.max(rowHeight, h)
 }
-const sheet = { url: 'static/imgs/sprite.png', width: SHEET_WIDTH, height: y + rowHeight }
+const sheet = { width: SHEET_WIDTH, height: y + rowHeight }
 const page = await browser.newPage({ deviceScaleFactor: 2 })
-await page.setViewportSize({ width: sheet.width, height: sheet.height })
+await page.setViewportSize(sheet)
 await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${html}`)
-await page.screenshot({ path: join('public', sheet.url), omitBackground: true })
+await page.screenshot({ path: 'src/assets/sprite.png', omitBackground: true })
 await page.close()
+
+// Each icon is a class whose sizes are shares of the element's box, so one class draws the icon at
+// whatever size the element has.
+const pct = (n: number) => `${+n.toFixed(4)}%`
+const classOf = (src: string) =>
+  'sprite--' + src.replace(/^static\/imgs\//, '').replace(/\.png$/, '').replace(/[^a-z0-9]+/gi, '-')
+let css =
+  '/* Written by scripts/rasterize-icons.ts: the icons of the first page, drawn from one sheet. */\n' +
+  ".sprite {\n  background-image: url('../assets/sprite.png');\n  background-repeat: no-repeat;\n}\n"
+for (const [src, [cx, cy, w, h]] of Object.entries(cells)) {
+  const px = sheet.width === w ? 0 : (cx / (sheet.width - w)) * 100
+  const py = sheet.height === h ? 0 : (cy / (sheet.height - h)) * 100
+  css +=
+    `.${classOf(src)} {\n  background-size: ${pct((sheet.width / w) * 100)} ${pct((sheet.height / h) * 100)};\n` +
+    `  background-position: ${pct(px)} ${pct(py)};\n}\n`
+}
+writeFileSync('src/utils/sprite.css', css)
 writeFileSync(
   'src/utils/spriteCells.ts',
-  '// Written by scripts/rasterize-icons.ts: the place of each icon on the sheet, in CSS pixels.\n' +
-    `export const SHEET = ${JSON.stringify(sheet)} as const\n\n` +
-    'export const CELLS: Record<string, readonly [x: number, y: number, w: number, h: number]> = ' +
-    `${JSON.stringify(cells)}\n`,
+  '// Written by scripts/rasterize-icons.ts: the class that draws each icon from the sheet.\n' +
+    'export const SPRITE_CLASSES: Record<string, string> = ' +
+    `${JSON.stringify(Object.fromEntries(Object.keys(cells).map((src) => [src, classOf(src)])))}\n`,
 )
 execSync('npx prettier --write src/utils/spriteCells.ts', { stdio: 'ignore' })
 

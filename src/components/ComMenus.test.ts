@@ -48,7 +48,7 @@ describe('ComMenus', () => {
     const w = mount(ComMenus, { props: { menuList: [onSheet, item()] } })
     const [sheet, plain] = w.findAll('.com-menus__icon')
     expect(sheet.element.tagName).toBe('SPAN')
-    expect(sheet.attributes('style')).toContain('static/imgs/sprite.png')
+    expect(sheet.classes()).toContain('sprite')
     expect(plain.element.tagName).toBe('IMG')
     expect(plain.attributes('src')).toBe('static/imgs/x.svg')
   })

@@ -1,34 +1,28 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { CELLS, SHEET } from './spriteCells'
-import { spriteStyle } from './sprite'
+import { SPRITE_CLASSES } from './spriteCells'
+import { spriteClass } from './sprite'
 import { officeMenu } from '@/components/work/office'
 import { TAB_BAR } from '@/core/tabbar'
 
-describe('spriteStyle', () => {
-  it('places a cell of the sheet at the asked size', () => {
-    const [src, [x, y, w]] = Object.entries(CELLS).find(([, c]) => c[0] > 0 && c[1] > 0)!
-    const full = spriteStyle(src, w)!
-    expect(full.width).toBe(`${w}px`)
-    expect(full.backgroundPosition).toBe(`${-x}px ${-y}px`)
-    expect(full.backgroundSize).toBe(`${SHEET.width}px ${SHEET.height}px`)
-    const half = spriteStyle(src, w / 2)!
-    expect(half.width).toBe(`${w / 2}px`)
-    expect(half.backgroundPosition).toBe(`${-x / 2}px ${-y / 2}px`)
-    expect(half.backgroundSize).toBe(`${SHEET.width / 2}px ${SHEET.height / 2}px`)
-  })
-
+describe('spriteClass', () => {
   it.each([undefined, 'static/imgs/x.svg', 'static/imgs/menus/icon-achievement.svg'])(
-    'has no style for %s, which is not on the sheet',
-    (src) => expect(spriteStyle(src, 60)).toBeUndefined(),
+    'has no class for %s, which is not on the sheet',
+    (src) => expect(spriteClass(src)).toBeUndefined(),
   )
 
-  it('holds every icon the office tab draws, and the sheet is in the public folder', () => {
+  it('draws every icon of the office tab from the sheet, each with a rule of its own', () => {
+    const css = readFileSync('src/utils/sprite.css', 'utf8')
     const drawn = [
       ...officeMenu().map((e) => e.icon),
       ...TAB_BAR.list.flatMap((t) => [t.iconPath, t.selectedIconPath]),
     ]
-    expect(drawn.filter((src) => !CELLS[src])).toEqual([])
-    expect(existsSync(`public/${SHEET.url}`)).toBe(true)
+    for (const src of drawn) {
+      const cls = spriteClass(src)
+      expect(cls, src).toBe(`sprite ${SPRITE_CLASSES[src]}`)
+      expect(css).toContain(`.${SPRITE_CLASSES[src]} {`)
+    }
+    expect(new Set(Object.values(SPRITE_CLASSES)).size).toBe(Object.keys(SPRITE_CLASSES).length)
+    expect(existsSync('src/assets/sprite.png')).toBe(true)
   })
 })
