@@ -21,9 +21,8 @@ export default defineConfig({
   fullyParallel: true,
   // Many tests drive two browsers at once; more workers only make them wait on each other.
   workers: 4,
-  // A test that fails on a busy machine gets up to two more runs: under load a drawn signature
-  // sometimes does not register (about one run in seven of the signing tests, on a loaded machine).
-  retries: process.env.CI ? 2 : 0,
+  // A test that fails once on a busy machine gets one more run; one that fails twice fails.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     viewport: { width: 375, height: 740 },

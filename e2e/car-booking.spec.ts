@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { test, expect, teacherApp } from './fixtures'
+import { test, expect, schoolToday, teacherApp } from './fixtures'
 import { useTimeLabel } from '../src/api/carSlots'
 import { freeSlots } from '../server/routes/req-car'
 import { requisitionsOf } from '../server/routes/requisitions'
@@ -16,7 +16,7 @@ test('a teacher books a car for a half day and finds the booking in the log of t
   browser,
 }) => {
   // A day of the month on show that is not today, so the tap changes the day.
-  const now = dayjs()
+  const now = dayjs(schoolToday())
   const day = (now.date() <= 15 ? now.date(20) : now.date(10)).format('YYYY-MM-DD')
   const slot = freeSlots(server.state, TRUCK.id, day)[0]
   const label = useTimeLabel(slot)

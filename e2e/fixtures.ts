@@ -80,6 +80,16 @@ export class App {
     // A dialog closed just before may still be fading out with its own pad.
     const pad = this.page.locator('.signature__pad')
     await expect(pad).toHaveCount(1)
+    // A blocking indicator that comes up while the stroke starts (a request of the page still
+    // going out) takes the stroke itself: then the pad holds no ink, and the stroke is drawn again.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await this.strokeOn(pad)
+      if (await this.hasInk(pad)) return
+    }
+    throw new Error('the pad took no stroke')
+  }
+
+  private async strokeOn(pad: Locator) {
     // Strokes outside the viewport reach nothing; a popup still sliding in would take them beside
     // the pad: bring it into view and wait until it rests.
     await pad.scrollIntoViewIfNeeded()
@@ -105,6 +115,17 @@ export class App {
       await this.page.mouse.move(box.x + x, box.y + y, { steps: 6 })
     }
     await this.page.mouse.up()
+  }
+
+  /** Whether the pad shows drawn (dark) pixels, not only its grey ground. */
+  private async hasInk(pad: Locator): Promise<boolean> {
+    return pad.evaluate((el) => {
+      const c = el as HTMLCanvasElement
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let dark = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i] < 120 && d[i + 3] > 0) dark++
+      return dark > 50
+    })
   }
 
   /** On a request detail: takes `decision` with a drawn signature and waits for "审批成功". */

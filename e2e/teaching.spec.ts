@@ -1,4 +1,4 @@
-import { test, expect, teacherApp, type App } from './fixtures'
+import { test, expect, schoolToday, teacherApp, type App } from './fixtures'
 import { lessonsOf } from '../server/routes/teaching'
 
 const TAB = 'pages/index/tabbar/teaching'
@@ -67,8 +67,7 @@ test('a reschedule filed to a chosen day, section and classroom is agreed by the
   browser,
 }) => {
   const lesson = lessonsOf(server.state).find(
-    (l) =>
-      l.teacher_id === 1001 && l.course_name === '语文' && l.week_dt === new Date().toLocaleDateString('sv'),
+    (l) => l.teacher_id === 1001 && l.course_name === '语文' && l.week_dt === schoolToday(),
   )!
   await app.signedInAs('T1001')
   await openSheet(app, '语文', '调课')

@@ -45,3 +45,8 @@ export function wallClock(ms: number, zone: string): dayjs.Dayjs {
 export function schoolNow(state: { now(): number; timeZone: string }): dayjs.Dayjs {
   return wallClock(state.now(), state.timeZone)
 }
+
+/** `at`, or the start of its day when `at` is still to come: demo records are never dated later than now. */
+export function notLaterThan(now: dayjs.Dayjs, at: dayjs.Dayjs): dayjs.Dayjs {
+  return at.isAfter(now) ? at.startOf('day').second(at.second()) : at
+}

@@ -1,10 +1,12 @@
 import type { ServerState } from '../app'
 import { seedAffairs, type Affairs } from '../seed/affairs'
+import { schoolNow } from '../clock'
 
 /** The class hub's and student affairs' demo data of one server, shared by their routes modules. */
 export function affairsOf(state: ServerState): Affairs {
   return state.slot('affairs', () => {
-    const affairs = seedAffairs(state.classes, state.students, state.teachers, state.now())
+    // Dated as the school sees today, whatever the host's zone.
+    const affairs = seedAffairs(state.classes, state.students, state.teachers, schoolNow(state).valueOf())
     for (const s of state.students) countReports(state, affairs, s.id)
     return affairs
   })

@@ -6,7 +6,7 @@ import { chainKind, chainOf, involves, listedStatus, roleList, seededChain, teac
 import { isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
 import type { StoredRequisition } from './requisitions'
-import { schoolNow } from '../clock'
+import { notLaterThan, schoolNow } from '../clock'
 
 /**
  * Enterprise training: records a teacher files, as the app's form does, without approvers (they
@@ -147,7 +147,9 @@ function seed(state: ServerState): TrainingStore {
   ]
   const rows = demo.map(([teacher_id, status, chain, copy_ids, ago, fields], i): StoredRequisition => {
     const id = i + 1
-    const create_time = now.subtract(ago, 'day').hour(8).minute(30).second(i).format(DATE_TIME)
+    const create_time = notLaterThan(now, now.subtract(ago, 'day').hour(8).minute(30).second(i)).format(
+      DATE_TIME,
+    )
     return {
       id,
       approve_no: approveNo(id, create_time),

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { notLaterThan } from '../clock'
 import type { DemoClass, DemoStudent } from './classes'
 import { POSITION_NAMES } from './classes'
 import type { DemoTeacher } from './teachers'
@@ -130,6 +131,12 @@ function photo(name: string, title: string, hue: number) {
   return { url: picture(name, 'cover', title, hue) }
 }
 
+/** `minutes` before `now`, but not before today's start. */
+function earlierToday(now: dayjs.Dayjs, minutes: number): dayjs.Dayjs {
+  const at = now.subtract(minutes, 'minute').second(0)
+  return at.isBefore(now.startOf('day')) ? now.startOf('day') : at
+}
+
 export function seedAffairs(
   classes: DemoClass[],
   students: DemoStudent[],
@@ -170,7 +177,7 @@ export function seedAffairs(
       teacher_id,
       text,
       imgs: Array.from({ length: pics }, (_, i) => photo(`report-${rid}-${i}`, '上报图片', 120 + i * 40)),
-      create_time: now.subtract(days, 'day').hour(10).minute(15).second(0).format(FMT),
+      create_time: notLaterThan(now, now.subtract(days, 'day').hour(10).minute(15).second(0)).format(FMT),
     })
   const c301 = of(301)
   report(1, c301[3], 1001, '该生家庭情况特殊，父母长期在外务工，需多关注其情绪变化。', 12, 2)
@@ -217,22 +224,15 @@ export function seedAffairs(
       class_type: 1,
       homework_name: names[i],
       homework_desc: `${names[i]}：按课堂讲解完成练习，写清步骤，字迹工整，下次上课前完成。`,
-      create_time: now
-        .hour(8)
-        .minute(50 - i * 5)
-        .second(0)
-        .format(FMT),
+      // Earlier today, never later than now: a homework published now comes first.
+      create_time: earlierToday(now, 10 + i * 5).format(FMT),
       is_submit,
       homework_img:
         i === 0 ? [photo('homework-1-0', '作业图纸', 200), photo('homework-1-1', '作业图纸', 240)] : [],
       handIns: sent.slice(0, Math.max(0, sent.length - 5 - i)).map((s, k) => ({
         id: sid++,
         student_id: s.id,
-        create_time: now
-          .hour(12)
-          .minute(k % 60)
-          .second(0)
-          .format(FMT),
+        create_time: earlierToday(now, k % 10).format(FMT),
         submit_desc: is_submit ? `已按要求完成${names[i]}，请老师批阅。`.repeat(k % 4 === 0 ? 6 : 1) : '',
         submit_img: is_submit && k % 2 === 0 ? [photo(`handin-${sid}`, '作业照片', (k * 29) % 360)] : [],
       })),
@@ -351,11 +351,14 @@ export function seedAffairs(
   flagged.forEach((s, i) => {
     const count = i === 0 ? 23 : 1 + (i % 2)
     for (let k = 0; k < count; k++) {
-      const at = now
-        .subtract(i * 3 + k, 'day')
-        .hour(9)
-        .minute(30)
-        .second(0)
+      const at = notLaterThan(
+        now,
+        now
+          .subtract(i * 3 + k, 'day')
+          .hour(9)
+          .minute(30)
+          .second(0),
+      )
       notes.push({
         id: nid++,
         student_id: s.id,
