@@ -131,12 +131,6 @@ function photo(name: string, title: string, hue: number) {
   return { url: picture(name, 'cover', title, hue) }
 }
 
-/** `minutes` before `now`, but not before today's start. */
-function earlierToday(now: dayjs.Dayjs, minutes: number): dayjs.Dayjs {
-  const at = now.subtract(minutes, 'minute').second(0)
-  return at.isBefore(now.startOf('day')) ? now.startOf('day') : at
-}
-
 export function seedAffairs(
   classes: DemoClass[],
   students: DemoStudent[],
@@ -224,15 +218,27 @@ export function seedAffairs(
       class_type: 1,
       homework_name: names[i],
       homework_desc: `${names[i]}：按课堂讲解完成练习，写清步骤，字迹工整，下次上课前完成。`,
-      // Earlier today, never later than now: a homework published now comes first.
-      create_time: earlierToday(now, 10 + i * 5).format(FMT),
+      // Never later than now: a homework published now comes first.
+      create_time: notLaterThan(
+        now,
+        now
+          .hour(8)
+          .minute(50 - i * 5)
+          .second(0),
+      ).format(FMT),
       is_submit,
       homework_img:
         i === 0 ? [photo('homework-1-0', '作业图纸', 200), photo('homework-1-1', '作业图纸', 240)] : [],
       handIns: sent.slice(0, Math.max(0, sent.length - 5 - i)).map((s, k) => ({
         id: sid++,
         student_id: s.id,
-        create_time: earlierToday(now, k % 10).format(FMT),
+        create_time: notLaterThan(
+          now,
+          now
+            .hour(12)
+            .minute(k % 60)
+            .second(0),
+        ).format(FMT),
         submit_desc: is_submit ? `已按要求完成${names[i]}，请老师批阅。`.repeat(k % 4 === 0 ? 6 : 1) : '',
         submit_img: is_submit && k % 2 === 0 ? [photo(`handin-${sid}`, '作业照片', (k * 29) % 360)] : [],
       })),
