@@ -11,11 +11,14 @@ describe('spriteClass', () => {
     (src) => expect(spriteClass(src)).toBeUndefined(),
   )
 
-  it('draws every icon of the office tab from the sheet, each with a rule of its own', () => {
+  it('draws every icon of the office tab and the hubs from the sheet, each with a rule of its own', () => {
     const css = readFileSync('src/utils/sprite.css', 'utf8')
+    // The tab bar, the personal-centre link and the hubs' arrow draw no plain picture instead.
     const drawn = [
       ...officeMenu().map((e) => e.icon),
       ...TAB_BAR.list.flatMap((t) => [t.iconPath, t.selectedIconPath]),
+      'static/imgs/tabbar/mine-sel.png',
+      'static/imgs/icon/arrow_right.png',
     ]
     for (const src of drawn) {
       const cls = spriteClass(src)
