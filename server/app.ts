@@ -1,22 +1,22 @@
 import { Hono } from 'hono'
+import type { CipherKey } from '../src/utils/cipher'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
-import type { VersionAnswer } from '../src/api/types'
-import type { CipherKey } from '../src/utils/cipher'
-import { createRouter, createTokenStore, type TokenStore } from './auth'
+import { createRouter, createTokenStore } from './auth'
+import type { AppEnv, RequestEntry, ServerState, TokenStore } from './state'
 import { demoCipher } from './demo-keys'
 import { DEFAULT_TIME_ZONE, checkTimeZone, schoolNow } from './clock'
 import { API_PREFIX, defaultMsg, fail, type Params } from './envelope'
 import { BODY_TOO_LARGE, fieldTooLong, MAX_BODY_BYTES, readJsonBody } from './limits'
-import { seedArticles, seedSections, type DemoArticle } from './seed/articles'
-import { seedClasses, seedStudents, type DemoClass, type DemoStudent } from './seed/classes'
+import { seedArticles, seedSections } from './seed/articles'
+import { seedClasses, seedStudents } from './seed/classes'
 import { seedLearning } from './seed/learning'
-import { seedTeachers, type DemoTeacher } from './seed/teachers'
+import { seedTeachers } from './seed/teachers'
 import { approveRoutes } from './routes/approve'
 import { attendanceRoutes } from './routes/attendance'
 import { classesRoutes } from './routes/classes'
 import { commonRoutes } from './routes/common'
-import { filesRoutes, type StoredFile } from './routes/files'
+import { filesRoutes } from './routes/files'
 import { leaveRoutes } from './routes/leave'
 import { serveMedia } from './routes/media'
 import { newsRoutes } from './routes/news'
@@ -50,6 +50,7 @@ import { aidRoutes } from './routes/aid'
 import type { Router } from './auth'
 
 export { API_PREFIX }
+export type { AppEnv, RequestEntry, ServerState }
 
 /** One routes module per namespace; a new module adds itself here. */
 const modules: ((r: Router) => void)[] = [
@@ -89,50 +90,6 @@ const modules: ((r: Router) => void)[] = [
   aidRoutes,
   partyRoutes,
 ]
-
-export interface RequestEntry {
-  method: string
-  /** Path without the API prefix, e.g. "/teacher/profile". */
-  path: string
-  authorization: string
-  clientType: string
-  params?: Params
-}
-
-export type AppEnv = { Variables: { entry?: RequestEntry } }
-
-export interface ServerState {
-  cipher: CipherKey
-  log: (line: string) => void
-  now: () => number
-  /** The school's IANA time zone; read times through `schoolNow(state)`, never the host's zone. */
-  timeZone: string
-  teachers: DemoTeacher[]
-  teacher(id: number): DemoTeacher | undefined
-  tokens: TokenStore
-  /** The answer of "/version/check"; `offerSignedUpdate` sets a signed one. */
-  version: VersionAnswer
-  /** The bytes served as the update package. */
-  updatePackage: Uint8Array
-  /** Test hook: a path (with or without the API prefix) answers this code until removed. */
-  forceCode: Record<string, string | number>
-  /** SMS codes by "phone|type". */
-  sms: Map<string, string>
-  lastSms(phone: string, type: string): string | undefined
-  /** Uploaded files by "folder/id.ext". */
-  files: Map<string, StoredFile>
-  articles: DemoArticle[]
-  sections: ReturnType<typeof seedSections>
-  /** "teacherId:articleId" of the articles a teacher has opened. */
-  readArticles: Set<string>
-  classes: DemoClass[]
-  students: DemoStudent[]
-  learning: ReturnType<typeof seedLearning>
-  /** The latest API requests, oldest first, for tests that check what the app sent. */
-  requests: RequestEntry[]
-  /** Storage a routes module keeps for itself: `state.slot('leave', seedLeave)`. */
-  slot<T>(key: string, init: () => T): T
-}
 
 export interface ServerOptions {
   /** Lifetime of an access token; short in tests so renewal is exercised. Default 2 hours. */

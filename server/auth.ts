@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { SessionTokens } from '../src/api/types'
-import type { AppEnv, ServerState } from './app'
+import type { AppEnv, ServerState, TokenStore } from './state'
 import type { DemoTeacher } from './seed/teachers'
 import { code, type Envelope, type Params } from './envelope'
+
+export type { TokenStore }
 
 interface AccessRecord {
   teacherId: number
@@ -16,16 +18,6 @@ interface RefreshRecord {
   access: string
   /** Set once exchanged: the pair it was exchanged for, and when. */
   rotated?: { at: number; pair: SessionTokens }
-}
-
-export interface TokenStore {
-  issue(teacherId: number): SessionTokens
-  check(access: string): { teacherId: number } | { code: 2001 | 2002 }
-  /** Rotation: a refresh token buys one new pair; null once it is spent or unknown. */
-  renew(refresh: string): SessionTokens | null
-  revoke(access: string): void
-  /** Test hook: make one access token (or all of them) expire now. */
-  expire(access?: string): void
 }
 
 export interface TokenOptions {

@@ -1,5 +1,5 @@
 import type { Activity } from '../../src/api/activity'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str } from '../envelope'
 import type { DemoTeacher } from '../seed/teachers'

@@ -1,4 +1,4 @@
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { seedAffairs, type Affairs } from '../seed/affairs'
 import { schoolNow } from '../clock'
 

@@ -1,5 +1,5 @@
 import type { ApprovalDecision, RequestComment } from '../../src/api/types'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, str, type Envelope } from '../envelope'
 import { candidateOf, type DemoTeacher } from '../seed/teachers'

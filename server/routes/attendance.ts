@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { AttendGroup, ClockRecord, ClockRule, NoGroup } from '../../src/api/attendance'
 import { greatCircleMetres } from '../../src/platform/geo'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, str } from '../envelope'
 import { demoAttendGroup, seedClockHistory, type DemoClock } from '../seed/attendance'

@@ -1,5 +1,5 @@
 import type { ApprovalStep } from '../../src/api/leave'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { API_PREFIX, fail, int, ok, str, type Envelope, type Params } from '../envelope'
 import type { DemoTeacher } from '../seed/teachers'
 import type { RelateKind } from './approve'

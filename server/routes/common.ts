@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { aesDecryptWith } from '../../src/utils/cipher'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { code, fail, ok, str } from '../envelope'
 

@@ -1,5 +1,5 @@
 import type { Training, TrainingMaterial } from '../../src/api/cultivate'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { API_PREFIX, fail, int, ok, paginate, str } from '../envelope'
 import {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, omit, paginate, str } from '../envelope'
 import { seedDisinfect, type DisinfectStore } from '../seed/disinfect'

@@ -1,5 +1,5 @@
 import type { DocumentFlow, FlowEntry, OfficeDocument } from '../../src/api/documents'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, str } from '../envelope'
 import {

@@ -1,4 +1,4 @@
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str } from '../envelope'
 import { seedEquipment, seedEquipmentInspections, type StoredEquipmentInspection } from '../seed/equipment'

@@ -1,14 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import type { UploadedFile } from '../../src/api/types'
 import type { Router } from '../auth'
+import type { StoredFile } from '../state'
 import { API_PREFIX, fail, ok, str } from '../envelope'
 import { pictureSvg } from '../seed/pictures'
 
-export interface StoredFile {
-  bytes: Uint8Array
-  type: string
-  name: string
-}
+export type { StoredFile }
 
 const FILES_PATH = '/files/'
 

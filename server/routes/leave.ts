@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { AttendRequest, AttendRequestExtra, AttendRequestType } from '../../src/api/leave'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str } from '../envelope'
 import {

@@ -1,5 +1,5 @@
 import type { LessonRecord } from '../../src/api/listen'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str } from '../envelope'
 import { SCHEDULES, TERMS, seedLessonRecords, type Schedule, type StoredLessonRecord } from '../seed/listen'

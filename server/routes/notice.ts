@@ -1,5 +1,5 @@
 import type { ApprovalCounts, BadgeCounts } from '../../src/api/types'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { int, ok } from '../envelope'
 import type { DemoTeacher } from '../seed/teachers'

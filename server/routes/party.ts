@@ -1,5 +1,5 @@
 import type { PartyMember, PartyPoints } from '../../src/api/party'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate } from '../envelope'
 import { schoolNow } from '../clock'

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { UsableCar } from '../../src/api/car'
 import { useTimeLabel, type UseTimeSlot } from '../../src/api/carSlots'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { fail, int, ok, str, type Params } from '../envelope'
 import { teacherIds } from './chain'
 // The generic store imports this module for its list of kinds; load it through that list (or the server), not first.

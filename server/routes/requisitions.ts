@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { BadgeCounts } from '../../src/api/types'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
 import { picture } from '../seed/pictures'

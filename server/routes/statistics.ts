@@ -7,7 +7,7 @@ import type {
   StatPart,
   StatRequestRow,
 } from '../../src/api/statistics'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, ok, str } from '../envelope'
 import { attendGroupOf, clockRecordsOf } from './attendance'

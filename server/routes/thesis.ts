@@ -1,4 +1,4 @@
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate } from '../envelope'
 import { seedPapers, seedReports } from '../seed/records'

@@ -5,7 +5,7 @@ import type { Questionnaire, QuestionnaireQuestion } from '../../src/api/unionVo
 import type { UnionNote } from '../../src/api/unionFeedback'
 import type { UnionActivityFile } from '../../src/api/unionFile'
 import { charCount } from '../../src/utils/textLimit'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { API_PREFIX, fail, int, ok, paginate, str, type Params } from '../envelope'
 import type { DemoTeacher } from '../seed/teachers'

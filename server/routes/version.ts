@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import type { VersionAnswer } from '../../src/api/types'
 import { fromBase64, toBase64 } from '../../src/utils/cipher'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { DEMO_UPDATE_SECRET_KEY } from '../demo-keys'
 import { API_PREFIX, ok } from '../envelope'

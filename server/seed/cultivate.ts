@@ -1,5 +1,5 @@
 import type { TrainingMaterial } from '../../src/api/cultivate'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { DEMO_VIDEOS, mediaUrl } from '../routes/media'
 import { API_PREFIX } from '../envelope'
 import { demoDocument } from './records'

@@ -1,5 +1,5 @@
 import type { DisinfectionPlace, DisinfectionRecord } from '../../src/api/disinfect'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { picture } from './pictures'
 import { schoolNow } from '../clock'
 

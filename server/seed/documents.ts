@@ -1,4 +1,4 @@
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { API_PREFIX } from '../envelope'
 import { schoolNow } from '../clock'
 

@@ -1,5 +1,5 @@
 import type { ApprovalStep, AttendRequestSave, AttendRequestType } from '../../src/api/leave'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { seededChain } from '../routes/chain'
 import { schoolNow } from '../clock'
 

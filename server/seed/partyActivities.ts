@@ -1,4 +1,4 @@
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { picture } from './pictures'
 import { demoDocument, type StoredActivity } from './records'
 

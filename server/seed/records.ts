@@ -1,7 +1,7 @@
 import type { Activity, ActivitySubmission, ActivityWinner } from '../../src/api/activity'
 import type { AcademicReport } from '../../src/api/science'
 import type { Paper } from '../../src/api/thesis'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { API_PREFIX } from '../envelope'
 import { picture } from './pictures'
 

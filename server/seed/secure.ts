@@ -1,5 +1,5 @@
 import type { UploadedFile } from '../../src/api/types'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import { picture } from './pictures'
 import { schoolNow } from '../clock'
 

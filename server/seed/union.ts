@@ -1,5 +1,5 @@
 import { schoolNow } from '../clock'
-import type { ServerState } from '../app'
+import type { ServerState } from '../state'
 import type { QuestionType } from '../../src/api/unionVote'
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
