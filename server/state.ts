@@ -70,4 +70,3 @@ export interface ServerState {
   /** Storage a routes module keeps for itself: `state.slot('leave', seedLeave)`. */
   slot<T>(key: string, init: () => T): T
 }
-
