@@ -7,7 +7,7 @@ import type { AppEnv, RequestEntry, ServerState, TokenStore } from './state'
 import { demoCipher } from './demo-keys'
 import { DEFAULT_TIME_ZONE, checkTimeZone, schoolNow } from './clock'
 import { API_PREFIX, defaultMsg, fail, type Params } from './envelope'
-import { BODY_TOO_LARGE, fieldTooLong, MAX_BODY_BYTES, readJsonBody } from './limits'
+import { checkFields, readBody } from './limits'
 import { seedArticles, seedSections } from './seed/articles'
 import { seedClasses, seedStudents } from './seed/classes'
 import { seedLearning } from './seed/learning'
@@ -109,6 +109,7 @@ export interface ServerOptions {
 }
 
 const REQUEST_LOG_SIZE = 500
+const READS_NO_BODY = new Set(['GET', 'HEAD', 'OPTIONS'])
 
 function createState(opts: ServerOptions): ServerState {
   const now = opts.now ?? Date.now
@@ -176,14 +177,14 @@ export function createServer(opts: ServerOptions = {}) {
     c.set('entry', entry)
     const forced = state.forceCode[path] ?? state.forceCode[c.req.path]
     if (forced !== undefined) return c.json({ code: forced, msg: defaultMsg(Number(forced)), data: null })
-    // Bounded bodies and the forms' field lengths, before any route can store what it was sent.
-    if (c.req.method !== 'GET' && (c.req.header('Content-Type') ?? '').includes('json')) {
-      if (Number(c.req.header('Content-Length') ?? 0) > MAX_BODY_BYTES) return c.json(fail(BODY_TOO_LARGE))
-      const body = readJsonBody(await c.req.text())
-      if ('error' in body) return c.json(fail(body.error))
-      const fields = body.value && typeof body.value === 'object' ? (body.value as Params) : {}
-      const tooLong = fieldTooLong(path, { ...c.req.query(), ...fields })
-      if (tooLong) return c.json(fail(tooLong))
+    // Bounded bodies, read once, and every field by its type and limit, before any route runs.
+    if (!READS_NO_BODY.has(c.req.method)) {
+      const read = await readBody(c.req, path)
+      if ('error' in read) return c.json(fail(read.error))
+      const params: Params = { ...c.req.query(), ...read.fields }
+      const refused = read.fields ? checkFields(path, params) : null
+      if (refused) return c.json(fail(refused))
+      c.set('body', read.fields)
     }
     await next()
   })

@@ -112,15 +112,11 @@ export interface Router {
   }
 }
 
-async function readParams(c: Context): Promise<Params> {
+/** The query merged with the JSON body the pipeline has read and checked. */
+function readParams(c: Context<AppEnv>): Params {
   const params: Params = { ...c.req.query() }
-  if (c.req.method === 'GET' || !(c.req.header('Content-Type') ?? '').includes('json')) return params
-  try {
-    const body: unknown = await c.req.json()
-    if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(params, body)
-  } catch {
-    // an empty or broken body reads as no parameters
-  }
+  const body = c.get('body')
+  if (body) Object.assign(params, body)
   return params
 }
 
@@ -128,7 +124,7 @@ async function readParams(c: Context): Promise<Params> {
 export function createRouter(app: Hono<AppEnv>, state: ServerState, prefix: string): Router {
   function mount(method: 'GET' | 'POST', path: string, handler: Handler<AuthedRequest>, open: boolean) {
     app.on(method, prefix + path, async (c) => {
-      const params = await readParams(c)
+      const params = readParams(c)
       const entry = c.get('entry')
       if (entry) entry.params = params
       const token = accessToken(c)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageResult, SessionTokens } from '../src/api/types'
 import type { AttendRequest } from '../src/api/leave'
 import { testServer } from './testing'
-import { BODY_TOO_DEEP, BODY_TOO_LARGE, depthOf } from './limits'
+import { BODY_TOO_DEEP, BODY_TOO_LARGE, depthOf, readJsonBody } from './limits'
 import { SMS_SPENT, SMS_WRONG } from './routes/common'
 
 function nested(levels: number): unknown {
@@ -86,10 +86,10 @@ describe('request bodies', () => {
     },
   )
 
-  it('takes a body nested exactly as deep as the bound', async () => {
-    const s = setup()
-    // the body is one level, `extra` the second, and thirty more inside it make 32
-    expect(await s.leave({ extra: { leave_type: 3, img: '', more: nested(30) } })).toMatchObject({ code: 1 })
+  it('reads a body nested exactly as deep as the bound', () => {
+    // the body is one level and 31 more inside it make 32
+    expect(readJsonBody(JSON.stringify({ extra: nested(31) }))).toMatchObject({ value: { extra: {} } })
+    expect(readJsonBody(JSON.stringify({ extra: nested(32) }))).toEqual({ error: BODY_TOO_DEEP })
   })
 
   it('refuses a declared length over 1 MB before reading it', async () => {

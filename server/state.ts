@@ -36,7 +36,8 @@ export interface RequestEntry {
   params?: Params
 }
 
-export type AppEnv = { Variables: { entry?: RequestEntry } }
+/** `body`: the JSON fields of the request, read and checked once before the route runs. */
+export type AppEnv = { Variables: { entry?: RequestEntry; body?: Params } }
 
 export interface ServerState {
   cipher: CipherKey

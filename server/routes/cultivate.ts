@@ -2,6 +2,7 @@ import type { Training, TrainingMaterial } from '../../src/api/cultivate'
 import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { API_PREFIX, fail, int, ok, paginate, str } from '../envelope'
+import { uploadRefusal } from '../limits'
 import {
   TRAINING_STATUS_LABEL,
   seedMaterials,
@@ -140,6 +141,8 @@ export function homeworkUploadRoutes(r: Router) {
     }
     const file = form.get('files')
     if (!file || typeof file === 'string') return fail('请选择要上传的文件')
+    const refused = uploadRefusal(form.getAll('files').filter((v) => typeof v !== 'string'))
+    if (refused) return fail(refused)
     const safe = file.name.replace(/[^\w.\u4e00-\u9fa5-]+/g, '_').slice(-80) || 'file'
     const key = `homework/${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}-${safe}`
     state.files.set(key, {

@@ -3,6 +3,7 @@ import type { UploadedFile } from '../../src/api/types'
 import type { Router } from '../auth'
 import type { StoredFile } from '../state'
 import { API_PREFIX, fail, ok, str } from '../envelope'
+import { uploadRefusal } from '../limits'
 import { pictureSvg } from '../seed/pictures'
 
 export type { StoredFile }
@@ -60,6 +61,8 @@ export function filesRoutes(r: Router) {
     // Any file part counts, in order: "file" for one picture, "image0", "image1" ... for several.
     const parts = [...form.values()].filter((v): v is File => typeof v !== 'string')
     if (parts.length === 0) return fail('请选择要上传的文件')
+    const refused = uploadRefusal(parts)
+    if (refused) return fail(refused)
     const origin = new URL(c.req.url).origin
     const answer: UploadedFile[] = []
     for (const part of parts) {
