@@ -3,7 +3,17 @@ import { describe, expect, it } from 'vitest'
 import type { PageResult, SessionTokens } from '../src/api/types'
 import type { AttendRequest } from '../src/api/leave'
 import { testServer } from './testing'
-import { BODY_TOO_DEEP, BODY_TOO_LARGE, depthOf, readJsonBody } from './limits'
+import {
+  BODY_TOO_DEEP,
+  BODY_TOO_LARGE,
+  BODY_TOO_LARGE_UPLOAD,
+  depthOf,
+  MAX_BODY_BYTES,
+  MAX_UPLOAD_BYTES,
+  readJsonBody,
+  TOO_MANY_UPLOADS,
+  UPLOAD_TOO_LARGE,
+} from './limits'
 import { SMS_SPENT, SMS_WRONG } from './routes/common'
 
 function nested(levels: number): unknown {
@@ -171,5 +181,99 @@ describe('SMS codes', () => {
       })
     for (let i = 0; i < 4; i++) await login(sent === '000000' ? '111111' : '000000')
     expect((await login(sent)).code).toBe(1)
+  })
+})
+
+describe('stored fields and uploads have limits', () => {
+  const pic = { url: '/app_teacher/files/signet/a.png' }
+  it.each([
+    [
+      'request details too long',
+      '/attend/apply/save',
+      { extra: { city_begin: '城'.repeat(51) } },
+      '出发城市最多50个字',
+    ],
+    ['a field no form names, too long', '/attend/apply/save', { note: 'x'.repeat(501) }, 'note最多500个字'],
+    ['ten pictures', '/purchase/save', { purchase_img: Array(10).fill(pic) }, '照片最多9项'],
+    [
+      'a picture address too long',
+      '/claim/save',
+      { claim_img: [{ url: 'x'.repeat(1001) }] },
+      '票据照片最多1000个字',
+    ],
+    [
+      'a questionnaire text answer too long',
+      '/laborUnion/questionnaire/answer',
+      { answer: [{ answer: '好'.repeat(501) }] },
+      '答案最多500个字',
+    ],
+  ])('refuses %s', async (_n, path, body, msg) => {
+    const s = setup()
+    expect(await s.call('T1001', 'POST', path, body)).toMatchObject({ code: 0, msg })
+  })
+
+  it('ten leave requests of 900 KB details are refused, and the list stays small', async () => {
+    const s = setup()
+    const before = JSON.stringify((await s.list('T1001', 1)).data).length
+    for (let i = 0; i < 10; i++) {
+      const res = await s.leave({ time_length: 1, extra: { leave_type: 3, img: 'x'.repeat(900_000) } })
+      expect(res.code).toBe(0)
+    }
+    expect(JSON.stringify((await s.list('T1001', 1)).data).length).toBe(before)
+  })
+
+  const upload = (s: ReturnType<typeof setup>, files: File[], headers: Record<string, string> = {}) => {
+    const form = new FormData()
+    form.append('folder', 'signet')
+    files.forEach((f, i) => form.append(`image${i}`, f))
+    return s.server
+      .fetch(
+        new Request('http://demo.test/app_teacher/common/file/upload', {
+          method: 'POST',
+          headers: { 'Client-Type': 'AppTeacher', Authorization: s.login('T1001'), ...headers },
+          body: form,
+        }),
+      )
+      .then((r) => r.json() as Promise<{ code: number; msg: string }>)
+  }
+  const file = (bytes: number) => new File([new Uint8Array(bytes)], 'a.png', { type: 'image/png' })
+
+  it.each([
+    ['a file over 10 MB', [file(10 * 1024 * 1024 + 1)], UPLOAD_TOO_LARGE],
+    ['ten files at once', Array.from({ length: 10 }, () => file(10)), TOO_MANY_UPLOADS],
+  ])('refuses an upload of %s and keeps nothing', async (_n, files, msg) => {
+    const s = setup()
+    const before = s.state.files.size
+    expect(await upload(s, files)).toMatchObject({ code: 0, msg })
+    expect(s.state.files.size).toBe(before)
+  })
+
+  it('takes nine files of 10 MB', async () => {
+    const s = setup()
+    const before = s.state.files.size
+    const answer = await upload(
+      s,
+      Array.from({ length: 9 }, () => file(10 * 1024 * 1024)),
+    )
+    expect(answer.code).toBe(1)
+    expect(s.state.files.size).toBe(before + 9)
+  })
+
+  it('refuses an upload declared larger than nine files of 10 MB before reading it', async () => {
+    const s = setup()
+    const answer = await upload(s, [file(10)], { 'Content-Length': String(MAX_UPLOAD_BYTES + 1) })
+    expect(answer).toMatchObject({ code: 0, msg: BODY_TOO_LARGE_UPLOAD })
+  })
+
+  it('holds a form body to 1 MB on a route that reads JSON', async () => {
+    const s = setup()
+    const res = await s.server.fetch(
+      new Request('http://demo.test/app_teacher/attend/clock/save', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: s.login('T1001') },
+        body: 'clock_remark=' + 'x'.repeat(MAX_BODY_BYTES),
+      }),
+    )
+    expect(await res.json()).toMatchObject({ code: 0, msg: BODY_TOO_LARGE })
   })
 })

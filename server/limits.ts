@@ -1,4 +1,3 @@
-import { charCount } from '../src/utils/textLimit'
 import type { Params } from './envelope'
 
 /** The largest JSON body the stand-in reads. */
@@ -422,6 +421,9 @@ const FIELDS: Record<string, Record<string, Field>> = {
   '/common/token': { refresh_token: text('刷新令牌', 200) },
 }
 
+/** The whole table, by route (paths may hold ":id"). */
+export const fieldTable = (): Readonly<Record<string, Record<string, Field>>> => FIELDS
+
 const patterns = Object.keys(FIELDS).map((key) => ({
   key,
   test: new RegExp('^' + key.replace(/:[a-z]+/g, '[^/]+') + '$'),
@@ -430,6 +432,23 @@ const patterns = Object.keys(FIELDS).map((key) => ({
 /** The fields of the route at `path`; an empty table for a route that names none. */
 export function fieldsOf(path: string): Record<string, Field> {
   return FIELDS[path] ?? FIELDS[patterns.find((p) => p.test.test(path))?.key ?? ''] ?? {}
+}
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+
+/** Code units one character may take at most, for the count's shortcut (an emoji family takes 11). */
+const UNITS_PER_CHAR = 32
+
+/**
+ * Whether `text` has more than `max` characters, counted as the forms count them. Segmenting reads
+ * the whole text, so a text too long to hold `max` characters of any kind is not segmented.
+ */
+function longerThan(text: string, max: number): boolean {
+  if (text.length <= max) return false
+  if (text.length > max * UNITS_PER_CHAR) return true
+  let n = 0
+  for (const _ of segmenter.segment(text)) if (++n > max) return true
+  return false
 }
 
 const isPlain = (v: unknown): v is string | number | boolean =>
@@ -445,7 +464,7 @@ function refusal(label: string, type: FieldType, value: unknown, params: Params)
     case 'text': {
       if (!isPlain(value)) return wrong
       const max = typeof type.max === 'function' ? type.max(params) : type.max
-      return charCount(String(value).trim()) > max ? `${label}最多${max}个字` : null
+      return longerThan(String(value).trim(), max) ? `${label}最多${max}个字` : null
     }
     case 'number':
       if (typeof value === 'number') return Number.isFinite(value) ? null : wrong
