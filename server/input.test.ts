@@ -143,7 +143,7 @@ describe('malformed bodies and wrong types', () => {
     for (const [route, fields] of Object.entries(fieldTable())) {
       const path = route.replace(/:[a-z]+/g, '1')
       for (const [name, field] of Object.entries(fields)) {
-        const wrong =
+        const wrong: unknown =
           field.type.kind === 'list' ? { a: 1 } : field.type.kind === 'object' ? [1] : { toString: 1 }
         const answer = await s.post(path, JSON.stringify({ [name]: wrong }))
         expect(answer, `${path} ${name}`).toEqual({ code: 0, msg: `${field.label}格式不正确`, data: null })

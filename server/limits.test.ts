@@ -222,19 +222,18 @@ describe('stored fields and uploads have limits', () => {
     expect(JSON.stringify((await s.list('T1001', 1)).data).length).toBe(before)
   })
 
-  const upload = (s: ReturnType<typeof setup>, files: File[], headers: Record<string, string> = {}) => {
+  const upload = async (s: ReturnType<typeof setup>, files: File[], headers: Record<string, string> = {}) => {
     const form = new FormData()
     form.append('folder', 'signet')
     files.forEach((f, i) => form.append(`image${i}`, f))
-    return s.server
-      .fetch(
-        new Request('http://demo.test/app_teacher/common/file/upload', {
-          method: 'POST',
-          headers: { 'Client-Type': 'AppTeacher', Authorization: s.login('T1001'), ...headers },
-          body: form,
-        }),
-      )
-      .then((r) => r.json() as Promise<{ code: number; msg: string }>)
+    const res = await s.server.fetch(
+      new Request('http://demo.test/app_teacher/common/file/upload', {
+        method: 'POST',
+        headers: { 'Client-Type': 'AppTeacher', Authorization: s.login('T1001'), ...headers },
+        body: form,
+      }),
+    )
+    return (await res.json()) as { code: number; msg: string }
   }
   const file = (bytes: number) => new File([new Uint8Array(bytes)], 'a.png', { type: 'image/png' })
 
