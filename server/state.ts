@@ -25,6 +25,8 @@ export interface StoredFile {
   bytes: Uint8Array
   type: string
   name: string
+  /** The teacher who uploaded it; files the server made itself have none. */
+  owner?: number
 }
 
 export interface RequestEntry {

@@ -9,6 +9,8 @@ import { schoolNow } from '../clock'
 export interface RelateKind {
   /** handled with a note alone: no agree or refuse is asked for */
   withoutDecision?: boolean
+  /** Whether the teacher may see the request (and so read and write its comments), as its lists show it. */
+  visible?(teacher: DemoTeacher, relateId: number): boolean
   decide?(teacher: DemoTeacher, decision: ApprovalDecision, state: ServerState): Envelope
   revoke?(teacher: DemoTeacher, relateId: number, state: ServerState): Envelope
 }
@@ -72,7 +74,11 @@ export function approveRoutes(r: Router) {
     return kind.revoke(teacher, int(params.relate_id), state)
   })
 
+  const mayComment = (teacher: DemoTeacher, relateType: unknown, relateId: unknown) =>
+    kinds(state).get(int(relateType))?.visible?.(teacher, int(relateId)) === true
+
   r.post('/comment/save', ({ teacher, params }) => {
+    if (!mayComment(teacher, params.relate_type, params.relate_id)) return fail('申请不存在')
     const content = str(params.content).trim()
     if (!content) return fail('请输入评论内容')
     const key = `${int(params.relate_type)}:${int(params.relate_id)}`
@@ -87,7 +93,9 @@ export function approveRoutes(r: Router) {
     return ok(null, '评论成功')
   })
 
-  r.get('/comment/list', ({ params }) =>
-    ok(commentsOf(state, int(params.relate_type), int(params.relate_id))),
+  r.get('/comment/list', ({ teacher, params }) =>
+    mayComment(teacher, params.relate_type, params.relate_id)
+      ? ok(commentsOf(state, int(params.relate_type), int(params.relate_id)))
+      : fail('申请不存在'),
   )
 }

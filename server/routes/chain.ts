@@ -47,9 +47,21 @@ export function pendingStep(row: ChainedRow): ApprovalStep | undefined {
   return row.status === 0 ? row.handle.find((s) => s.handle_stat === 0) : undefined
 }
 
-/** Whether a teacher may see a request: its applicant, an approver or a copy-to person. */
+/**
+ * Whether a teacher may see a request, as the lists show it: its applicant, a copy-to person, or an
+ * approver whose step the request has reached.
+ */
 export const involves = (row: ChainedRow, id: number) =>
-  row.teacher_id === id || row.copy_ids.includes(id) || row.handle.some((s) => s.teacher_id === id)
+  row.teacher_id === id || row.copy_ids.includes(id) || reached(row, id)
+
+export const APPROVER_IS_APPLICANT = '不能选择自己作为审批人'
+export const APPROVER_TWICE = '同一审批人只能选择一次'
+
+/** Why a chain of approvers is refused for this applicant, or null: never the applicant, each once. */
+export function chainRefusal(applicantId: number, approverIds: number[]): string | null {
+  if (approverIds.includes(applicantId)) return APPROVER_IS_APPLICANT
+  return new Set(approverIds).size === approverIds.length ? null : APPROVER_TWICE
+}
 
 /** How many of `rows` wait for the teacher's decision. */
 export const waitingFor = (rows: ChainedRow[], id: number) =>
@@ -126,6 +138,10 @@ export function revokeOf(row: ChainedRow | undefined, teacher: DemoTeacher): Env
 export function chainKind(rows: () => ChainedRow[]): RelateKind {
   const find = (id: unknown) => rows().find((r) => r.id === int(id))
   return {
+    visible: (teacher, relateId) => {
+      const row = find(relateId)
+      return row !== undefined && involves(row, teacher.id)
+    },
     decide: (teacher, d) => decideOn(find(d.relate_id), teacher, d),
     revoke: (teacher, relateId) => revokeOf(find(relateId), teacher),
   }

@@ -132,7 +132,7 @@ export function cultivateRoutes(r: Router) {
  */
 export function homeworkUploadRoutes(r: Router) {
   const { state } = r
-  r.post('/common/file/uploadTest', async ({ c }) => {
+  r.post('/common/file/uploadTest', async ({ c, teacher }) => {
     let form: FormData
     try {
       form = await c.req.formData()
@@ -149,6 +149,7 @@ export function homeworkUploadRoutes(r: Router) {
       bytes: new Uint8Array(await file.arrayBuffer()),
       type: file.type || 'application/octet-stream',
       name: file.name,
+      owner: teacher.id,
     })
     return ok(
       [

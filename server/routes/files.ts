@@ -49,7 +49,7 @@ function fileHeaders(type: string): Record<string, string> {
 export function filesRoutes(r: Router) {
   const { state } = r
 
-  r.post('/common/file/upload', async ({ c }) => {
+  r.post('/common/file/upload', async ({ c, teacher }) => {
     let form: FormData
     try {
       form = await c.req.formData()
@@ -72,15 +72,21 @@ export function filesRoutes(r: Router) {
         bytes: new Uint8Array(await part.arrayBuffer()),
         type: part.type || types[ext] || 'application/octet-stream',
         name: part.name,
+        owner: teacher.id,
       })
       answer.push({ url: `${origin}${API_PREFIX}${FILES_PATH}${key}` })
     }
     return ok(answer, '上传成功')
   })
 
-  r.post('/common/file/delete', ({ params }) => {
-    const at = str(params.url).indexOf(API_PREFIX + FILES_PATH)
-    if (at >= 0) state.files.delete(str(params.url).slice(at + API_PREFIX.length + FILES_PATH.length))
+  r.post('/common/file/delete', ({ params, teacher }) => {
+    const url = str(params.url)
+    const at = url.indexOf(API_PREFIX + FILES_PATH)
+    const key = at >= 0 ? url.slice(at + API_PREFIX.length + FILES_PATH.length) : ''
+    const file = state.files.get(key)
+    if (!file) return fail('文件不存在')
+    if (file.owner !== teacher.id) return fail('只能删除自己上传的文件')
+    state.files.delete(key)
     return ok(null, '删除成功')
   })
 

@@ -1,4 +1,5 @@
 import type { Router } from '../auth'
+import type { DemoTeacher } from '../seed/teachers'
 import { fail, int, ok, paginate, str } from '../envelope'
 import { affairsOf } from './affairs'
 import { schoolNow } from '../clock'
@@ -39,6 +40,10 @@ export function homeworkRoutes(r: Router) {
     )
   })
 
+  // A teacher sees the homework they set, in the list and in every detail.
+  const mine = (id: unknown, teacher: DemoTeacher) =>
+    A().homework.find((x) => x.id === int(id) && x.teacher_id === teacher.id)
+
   r.get('/homework/page', ({ teacher, params }) => {
     const rows = A()
       .homework.filter(
@@ -59,8 +64,8 @@ export function homeworkRoutes(r: Router) {
     return ok(paginate(rows, params, 6))
   })
 
-  r.get('/homework/info', ({ params }) => {
-    const h = A().homework.find((x) => x.id === int(params.id))
+  r.get('/homework/info', ({ teacher, params }) => {
+    const h = mine(params.id, teacher)
     if (!h) return fail('作业不存在')
     const sent = state.students.filter((s) => h.class_ids.includes(s.class_id))
     const handed = new Set(h.handIns.map((x) => x.student_id))
@@ -86,8 +91,8 @@ export function homeworkRoutes(r: Router) {
     })
   })
 
-  r.get('/homework/submit', ({ params }) => {
-    for (const h of A().homework) {
+  r.get('/homework/submit', ({ teacher, params }) => {
+    for (const h of A().homework.filter((x) => x.teacher_id === teacher.id)) {
       const x = h.handIns.find((y) => y.id === int(params.id))
       if (!x) continue
       const s = student(x.student_id)

@@ -16,6 +16,7 @@ import {
   chainKind,
   chainOf,
   involves,
+  chainRefusal,
   listedStatus,
   pendingStep,
   roleList,
@@ -112,6 +113,8 @@ export function leaveRoutes(r: Router) {
     if (!APPLY_TYPE_TEXT[type]) return fail('申请类型不正确')
     const handlers = teacherIds(params.handle_user, state)
     if (handlers.length === 0) return fail('请选择审批人')
+    const refused = chainRefusal(teacher.id, handlers)
+    if (refused) return fail(refused)
     const remark = str(params.apply_remark).trim()
     if (!remark) return fail('请填写申请事由')
     const extra =

@@ -2,7 +2,16 @@ import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
 import { addRelateKind, commentsOf } from './approve'
-import { chainKind, chainOf, involves, listedStatus, roleList, seededChain, teacherIds } from './chain'
+import {
+  chainKind,
+  chainOf,
+  chainRefusal,
+  involves,
+  listedStatus,
+  roleList,
+  seededChain,
+  teacherIds,
+} from './chain'
 import { isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
 import type { StoredRequisition } from './requisitions'
@@ -204,6 +213,8 @@ export function trainingRoutes(r: Router) {
     if ('error' in checked) return fail(checked.error)
     const handlers = teacherIds(params.handle_user, state)
     if (handlers.length > 3) return fail('最多选择三个审批人')
+    const refused = chainRefusal(teacher.id, handlers)
+    if (refused) return fail(refused)
     const s = store(state)
     const id = s.nextId++
     const create_time = schoolNow(state).format(DATE_TIME)

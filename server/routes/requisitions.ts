@@ -7,6 +7,7 @@ import { picture } from '../seed/pictures'
 import { addRelateKind, commentsOf } from './approve'
 import {
   chainKind,
+  chainRefusal,
   chainOf,
   involves,
   listedStatus,
@@ -293,6 +294,8 @@ function registerKind(r: Router, def: RequisitionDef) {
     const handlers = teacherIds(params.handle_user, state)
     if (handlers.length === 0) return fail('请选择审批人')
     if (handlers.length > 3) return fail('最多选择三个审批人')
+    const refused = chainRefusal(teacher.id, handlers)
+    if (refused) return fail(refused)
     const checked = def.fieldsOf(params, state)
     if ('error' in checked) return fail(checked.error)
     const s = store()

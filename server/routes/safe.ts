@@ -3,7 +3,7 @@ import type { Router } from '../auth'
 import { fail, int, ok, paginate, str } from '../envelope'
 import { seedInspections, seedInspectTypes, type StoredInspection } from '../seed/safety'
 import { addRelateKind } from './approve'
-import { teacherIds } from './chain'
+import { chainRefusal, teacherIds } from './chain'
 import { addApprovalCounter, addBadgeCounter } from './notice'
 import { imagesOf, isDay } from './req-fields'
 import { schoolNow } from '../clock'
@@ -67,6 +67,10 @@ export function safeRoutes(r: Router) {
 
   addRelateKind(state, INSPECT_RELATE_TYPE, {
     withoutDecision: true,
+    visible(teacher, relateId) {
+      const row = rows().find((x) => x.id === relateId)
+      return row !== undefined && involves(row, teacher.id)
+    },
     decide(teacher, d) {
       const row = rows().find((x) => x.id === int(d.relate_id))
       if (!row) return fail('巡检记录不存在')
@@ -108,6 +112,8 @@ export function safeRoutes(r: Router) {
     const handlers = inspect_error ? teacherIds(params.handle_user, state) : []
     if (inspect_error && handlers.length === 0) return fail('请选择处理人')
     if (handlers.length > 3) return fail('最多选择三个处理人')
+    const refused = chainRefusal(teacher.id, handlers)
+    if (refused) return fail(refused)
     const store = inspectionsOf(state)
     const id = store.nextId++
     const create_time = schoolNow(state).format('YYYY-MM-DD HH:mm:ss')

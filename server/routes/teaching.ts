@@ -5,6 +5,7 @@ import type { CourseAdjustAudit, CourseAdjustDetail } from '../../src/api/myAppr
 import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
+import { chainRefusal } from './chain'
 import type { DemoTeacher } from '../seed/teachers'
 import { CLASSROOMS, DAY, SECTIONS, seedTimetable, type DemoLesson, type Timetable } from '../seed/timetable'
 import { schoolNow } from '../clock'
@@ -280,6 +281,8 @@ export function teachingRoutes(r: Router) {
     const copies = pickedIds(params.adjust_audit_info, 2)
     if (approvers.length === 0) return fail('请选择审批人')
     if (approvers.length > 3) return fail('最多选择三个审批人')
+    const refused = chainRefusal(teacher.id, approvers)
+    if (refused) return fail(refused)
     if ([...approvers, ...copies].some((id) => !state.teacher(id))) return fail('审批人不存在')
     const info = (params.adjust_info ?? {}) as Record<string, unknown>
     const s = store(state)
