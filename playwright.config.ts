@@ -1,18 +1,13 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromiumPath } from './scripts/chromium.ts'
 
-/** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. A downloaded browser is never used. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH')
-}
+// The browser tests serve a build of their own (`npm run build:test`), so a running `npm start`
+// keeps its dist/. The stand-in server reads the folder from APP_DIST.
+process.env.APP_DIST ??= 'dist-test'
+if (!existsSync(fileURLToPath(new URL(`${process.env.APP_DIST}/index.html`, import.meta.url))))
+  throw new Error(`No test build in ${process.env.APP_DIST}/: run \`npm run build:test\` first.`)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +26,14 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },

@@ -1,3 +1,4 @@
+import { DIST } from '../server/main'
 import { test, expect } from './fixtures'
 import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from './firstPage'
 
@@ -14,7 +15,7 @@ test('the office tab loads at most 100 KiB of JS and 40 KiB of CSS (gzip) until 
   await app.open()
   await shown
   const files = await filesBeforeCard(app.page)
-  const { js, css } = gzipSizes(process.env.APP_DIST ?? 'dist', files)
+  const { js, css } = gzipSizes(DIST, files)
   // The main chunk, which carries the office tab itself, is counted.
   expect(files.some((f) => /^assets\/index-[\w-]+\.js$/.test(f))).toBe(true)
   expect(js).toBeLessThanOrEqual(JS_BUDGET)

@@ -1,7 +1,7 @@
 // How far the app is from the fastest page doing the same work, measured side by side in one run:
 // headless Chromium with 4x CPU slowdown against the stand-in server, app and floor runs
 // interleaved, medians and their ratio. Also the JS heap with ten pages open, and the bytes
-// the first page loads. Run after `npm run build:demo` (it builds when dist/ is missing).
+// the first page loads. It measures the browser tests' build, dist-test/ (built when missing).
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import {
@@ -16,13 +16,14 @@ import {
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/main'
+import { chromiumPath } from './chromium'
 import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from '../e2e/firstPage'
 
-const DIST = process.env.APP_DIST ?? 'dist'
+const DIST = process.env.APP_DIST ?? 'dist-test'
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
 const CPU_SLOWDOWN = 4
 
-if (!existsSync(DIST)) execSync('npm run build:demo', { stdio: 'inherit' })
+if (!existsSync(DIST)) execSync('npm run build:test', { stdio: 'inherit' })
 // The floor page is served by the same stand-in server, from the built app's folder.
 mkdirSync(join(DIST, 'bench'), { recursive: true })
 copyFileSync('scripts/bench/floor-office.html', join(DIST, 'bench/floor-office.html'))
@@ -38,11 +39,7 @@ function walk(dir: string): string[] {
   })
 }
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-}
-
-const server = await startServer({ port: 0, log: () => {} })
+const server = await startServer({ port: 0, staticDir: DIST, log: () => {} })
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 const APP = server.url + '/'
 const FLOOR = server.url + '/bench/floor-office.html'

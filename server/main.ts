@@ -6,10 +6,9 @@ import { serve } from '@hono/node-server'
 import { createServer, type ServerOptions, type ServerState } from './app'
 import { seedTeachers, DEMO_PASSWORD } from './seed/teachers'
 
-// APP_DIST lets parallel builds each serve their own output.
-const DIST = process.env.APP_DIST
-  ? fileURLToPath(new URL(`../${process.env.APP_DIST}`, import.meta.url))
-  : fileURLToPath(new URL('../dist', import.meta.url))
+/** The built app it serves: dist/ (`npm start`), or the folder APP_DIST names (the browser tests' dist-test/). */
+export const DIST_NAME = process.env.APP_DIST ?? 'dist'
+export const DIST = fileURLToPath(new URL(`../${DIST_NAME}`, import.meta.url))
 
 export interface StartOptions extends ServerOptions {
   /** 0 picks a free port. */
@@ -63,17 +62,15 @@ export function envOptions(env: NodeJS.ProcessEnv = process.env): ServerOptions 
 async function main() {
   const opts = envOptions()
   const { url, state } = await startServer({ port: Number(process.env.PORT ?? 8080), ...opts })
-  const rows = seedTeachers().map(
-    (t) => `  ${t.tea_no} / ${DEMO_PASSWORD} / ${t.tea_phone}  ${t.tea_name}（${t.job_name}）`,
-  )
+  const rows = seedTeachers().map((t) => `  ${t.tea_no}  ${t.tea_phone}  ${t.tea_name}`)
   console.log(`溪岚职校教师端 demo: ${url}/`)
-  console.log('Demo accounts (account / password / phone):')
-  console.log(rows.join('\n'))
   if (!existsSync(DIST))
-    console.log('No built app in dist/ yet: run `npm run build:demo` (the API works without it).')
-  console.log('SMS codes are printed here as "[sms] <phone> <type> code <code>".')
-  console.log(`School time zone: ${state.timeZone}`)
-  if (opts.tokenTtlMs) console.log(`Access tokens live ${opts.tokenTtlMs / 1000} s (TOKEN_TTL_SECONDS).`)
+    console.log(`No built app in ${DIST_NAME}/ yet: run \`npm run build:demo\` (the API works without it).`)
+  console.log(`Demo accounts (account, phone), password ${DEMO_PASSWORD} for all:`)
+  console.log(rows.join('\n'))
+  console.log('SMS codes appear here, as "[sms] <phone> <type> code <code>".')
+  const ttl = opts.tokenTtlMs ? `, access tokens live ${opts.tokenTtlMs / 1000} s` : ''
+  console.log(`School time zone ${state.timeZone}${ttl}. Ctrl+C stops the server.`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -35,7 +35,7 @@ const Detail = defineComponent({
       ])
   },
 })
-const Menu = testPage('menu', () => () => h('div', 'menu'))
+const Menu = testPage('menu-page', () => () => h('div', 'menu'))
 const DETAIL = 'pages/index/thing/detail'
 
 const envelope = (data: unknown, code = 1, msg = '操作成功'): FakeOutcome => ({

@@ -9,7 +9,7 @@ const PROGRESS = 'pages/index/documents-my/projress'
 
 async function open() {
   const f = await openPage(
-    { [PATH]: Mine, [PROGRESS]: testPage('progress', () => () => h('div', 'progress')) },
+    { [PATH]: Mine, [PROGRESS]: testPage('progress-page', () => () => h('div', 'progress')) },
     PATH,
   )
   const tab = (title: string) => f.wrapper.findAll('.document-board__tab').find((t) => t.text() === title)!

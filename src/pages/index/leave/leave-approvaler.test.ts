@@ -322,7 +322,7 @@ describe('approver picker: search', () => {
 describe('the "selectUser" answer', () => {
   let form!: ReturnType<typeof useSelectUser>
   // the smallest caller: keeps what the picker answers
-  const Form = testPage('form', () => {
+  const Form = testPage('goout-form', () => {
     form = useSelectUser()
     return () => h('div', form.idsOf(1).join(','))
   })
