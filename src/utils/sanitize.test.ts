@@ -1,59 +1,18 @@
 // @vitest-environment node
-// DOMPurify needs a real DOM: under happy-dom it lets scripts through, so the
-// sanitiser is bundled and checked in the system Chromium instead.
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { build, type Rolldown } from 'vite'
+import { openInChromium, type BundlePage } from './chromiumTesting'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      /* not here */
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
-}
-
-let browser: Browser
-let page: Page
+let bundle: BundlePage
 
 beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./sanitize.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'Sanitize',
-      },
-    },
-  })) as Rolldown.RolldownOutput[]
-  browser = await chromium.launch({ executablePath: chromiumPath() })
-  page = await browser.newPage()
-  await page.addScriptTag({ content: out[0].output[0].code })
+  bundle = await openInChromium(new URL('./sanitize.ts', import.meta.url))
 }, 30000)
 
 afterAll(async () => {
-  await browser?.close()
+  await bundle?.close()
 })
 
-function sanitize(html: string | null | undefined): Promise<string> {
-  return page.evaluate(
-    (h) => (window as unknown as { Sanitize: { sanitizeHtml(x: unknown): string } }).Sanitize.sanitizeHtml(h),
-    html,
-  )
-}
+const sanitize = (html: string | null | undefined) => bundle.call<string>('sanitizeHtml', html)
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -63,13 +22,10 @@ describe('sanitizeHtml', () => {
       '<img src="https://a.example/x.png" onerror="alert(1)">',
       '<img src="https://a.example/x.png">',
     ],
-    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['an inline handler on text', '<p><span onclick="steal()">文字</span></p>', '<p><span>文字</span></p>'],
     ['an iframe', '<p>a</p><iframe src="https://evil.example"></iframe>', '<p>a</p>'],
     ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
-    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">点我</a>', '<a>点我</a>'],
-    ['a mailto: link (no link for other schemes)', '<a href="mailto:a@b.c">写信</a>', '<a>写信</a>'],
     ['a data: video', '<video src="data:video/webm;base64,AAAA"></video>', '<video></video>'],
   ])('removes %s', async (_name, dirty, clean) => {
     expect(await sanitize(dirty)).toBe(clean)
@@ -83,17 +39,74 @@ describe('sanitizeHtml', () => {
     expect(await sanitize(html)).toBe(html)
   })
 
-  it('opens http(s) links, relative ones included, outside the app page', async () => {
-    expect(
-      await sanitize('<a href="https://school.example/doc">附件</a><a href="/files/a.pdf">本站</a>'),
-    ).toBe(
-      '<a href="https://school.example/doc" target="_blank" rel="noopener noreferrer">附件</a>' +
-        '<a href="/files/a.pdf" target="_blank" rel="noopener noreferrer">本站</a>',
-    )
-  })
-
   it.each([[''], [null], [undefined]])('gives "" for %s', async (input) => {
     expect(await sanitize(input)).toBe('')
+  })
+})
+
+// Every element a tap can follow: http(s) only, opened outside the app's page; any other address
+// leaves no link at all.
+describe('links', () => {
+  const OUT = 'target="_blank" rel="noopener noreferrer"'
+  const svg = (attrs: string) => `<svg><a${attrs}><text>t</text></a></svg>`
+  const map = (attrs: string) => `<map name="m"><area shape="rect" coords="0,0,9,9"${attrs}></map>`
+  it.each([
+    [
+      'an https link',
+      '<a href="https://school.example/doc">附件</a>',
+      `<a href="https://school.example/doc" ${OUT}>附件</a>`,
+    ],
+    ['a relative link', '<a href="/files/a.pdf">本站</a>', `<a href="/files/a.pdf" ${OUT}>本站</a>`],
+    [
+      'a link aimed at the top window',
+      '<a href="http://a.example/" target="_top">y</a>',
+      `<a href="http://a.example/" ${OUT}>y</a>`,
+    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">点我</a>', '<a>点我</a>'],
+    ['a mailto: link', '<a href="mailto:a@b.c">写信</a>', '<a>写信</a>'],
+    ['a tel: link', '<a href="tel:10086">电话</a>', '<a>电话</a>'],
+    ['a target without a link', '<a target="_top">x</a>', '<a>x</a>'],
+    ['an SVG https link', svg(' href="https://a.example/"'), svg(` href="https://a.example/" ${OUT}`)],
+    ['an SVG tel: link', svg(' href="tel:10086"'), svg('')],
+    [
+      'an SVG xlink https link',
+      svg(' xlink:href="https://a.example/"'),
+      svg(` xlink:href="https://a.example/" ${OUT}`),
+    ],
+    ['an SVG xlink sms: link', svg(' xlink:href="sms:10086"'), svg('')],
+    ['an SVG link aimed at the top window', svg(' href="mailto:a@b.c" target="_top"'), svg('')],
+    ['an https area', map(' href="https://a.example/"'), map(` href="https://a.example/" ${OUT}`)],
+    ['a mailto: area', map(' href="mailto:a@b.c"'), map('')],
+    ['a relative area', map(' href="/files/a.pdf"'), map(` href="/files/a.pdf" ${OUT}`)],
+    ['a MathML address', '<math><mi href="https://a.example/">x</mi></math>', '<math><mi>x</mi></math>'],
+  ])('%s', async (_case, dirty, clean) => {
+    expect(await sanitize(dirty)).toBe(clean)
+  })
+})
+
+// The holder confines the rest; a position against the window would still escape its box.
+describe('positions', () => {
+  it.each([
+    [
+      'a full-screen overlay loses its fixed position',
+      '<a style="position:fixed;inset:0;z-index:2147483647;background:#fff">登录已过期，请点此重新登录</a>',
+      '<a style="inset: 0px; z-index: 2147483647; background: rgb(255, 255, 255);">登录已过期，请点此重新登录</a>',
+    ],
+    [
+      'a sticky heading keeps the rest of its style',
+      '<h3 style="position: sticky; top: 0">标题</h3>',
+      '<h3 style="top: 0px;">标题</h3>',
+    ],
+    ['a style of nothing but a fixed position goes', '<div style="position:fixed">x</div>', '<div>x</div>'],
+    ['an SVG in a fixed position', '<svg style="position:fixed"></svg>', '<svg></svg>'],
+    [
+      'an absolute position stays inside the box',
+      '<span style="position:absolute;left:-9999px">z</span>',
+      '<span style="position:absolute;left:-9999px">z</span>',
+    ],
+  ])('%s', async (_case, dirty, clean) => {
+    expect(await sanitize(dirty)).toBe(clean)
   })
 })
 
@@ -102,12 +115,20 @@ describe('htmlToText', () => {
     ['markup and entities', '<p>掌握 <strong>要点</strong> &amp; 方法 #1</p>', '掌握 要点 & 方法 #1'],
     ['a script and its text', '<p>目标</p><script>alert(1)</script>', '目标'],
     ['line breaks', '<p>一</p>\n<p>二</p>', '一 二'],
+    ['a break element', '<p>一<br>二</p>', '一 二'],
+    ['a style element', '<p>正文</p><style>p{color:red}</style>', '正文'],
+    ['an SVG style element', '<svg><style>text{fill:red}</style><text>图注</text></svg>', '图注'],
+    ['a handler and a script inside', '<p onclick="alert(1)">跟踪<script>alert(1)</script></p>', '跟踪'],
+    ['a picture with a handler', '<img src=x onerror="alert(1)">家访', '家访'],
+    ['no-break spaces', '<p>注意&nbsp;安全</p>', '注意 安全'],
     ['nothing', '', ''],
+    ['no text at all', null, ''],
   ])('reads %s as text', async (_what, html, text) => {
-    const got = await page.evaluate(
-      (h) => (window as unknown as { Sanitize: { htmlToText(x: unknown): string } }).Sanitize.htmlToText(h),
-      html,
-    )
-    expect(got).toBe(text)
+    expect(await bundle.call('htmlToText', html)).toBe(text)
+  })
+
+  it('keeps breaks and empty paragraphs as newlines when asked', async () => {
+    const html = '<p><br></p><div>&nbsp;</div><p>第一条<br/>注意&nbsp;安全</p><script>win()</script>'
+    expect(await bundle.call('htmlToText', html, { lines: true })).toBe('\n\n第一条\n注意 安全')
   })
 })

@@ -2,7 +2,6 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import type { Article } from '@/api/types'
 import { platform } from '@/platform'
-import { htmlToText } from '@/utils/sanitize'
 
 export const FEED_LIMIT = 6
 export const NO_MORE_TEXT = '没有更多数据了'
@@ -17,11 +16,6 @@ export function cardHeading(a: Pick<Article, 'section'>): string {
 /** The publishing line of a feed card. */
 export function cardPublisher(a: Pick<Article, 'section'>): string {
   return `${a.section?.menu_name || DEFAULT_PUBLISHER}发布`
-}
-
-/** The summary as text: the server sends it as HTML, a card draws it as text. */
-export function introText(a: Pick<Article, 'intro'>): string {
-  return htmlToText(a.intro)
 }
 
 /** The first picture of `img_list`, or null when it has none. */

@@ -53,7 +53,7 @@ beforeEach(() => {
 })
 
 describe('dynamics tab', () => {
-  it('draws a card per article with its fallbacks, and its summary as text', async () => {
+  it('draws a card per article with its fallbacks, and its summary as HTML', async () => {
     feed = [article(1), article(2, { section: { section_name: '', menu_name: '' } })]
     const { wrapper } = await openPage('pages/msg/index')
     const cards = wrapper.findAll('.feed-card')
@@ -63,7 +63,7 @@ describe('dynamics tab', () => {
       '系统消息发布',
     ])
     expect(cards[0].find('.feed-card__intro').text()).toBe('摘要1')
-    expect(cards[0].find('.feed-card__intro strong').exists()).toBe(false)
+    expect(cards[0].find('.feed-card__intro strong').text()).toBe('1')
     expect(wrapper.find('.dynamics--filled').exists()).toBe(true)
   })
 
