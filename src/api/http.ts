@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { holdLoading } from '@/platform/loading'
 import type { HttpMethod } from '@/platform'
 import { AppConfig, AppInfo } from '@/core/config'
 import { exchangeRefreshToken, sessionGeneration, useSessionStore } from '@/core/store'
@@ -89,7 +90,7 @@ function endSession(kind: 'entry' | 'account', msg?: unknown, toastIt = false) {
 
 /** Sends once and reads the envelope; session codes other than 2001 are acted on here. */
 async function sendOnce(req: Req): Promise<Outcome> {
-  if (req.loading) platform.showLoading({ title: LOADING_TEXT, mask: true })
+  const release = req.loading ? holdLoading({ title: LOADING_TEXT, mask: true }) : null
   let body: unknown
   const sent: SentAt = { session: sessionGeneration(), epoch }
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authHeaders() }
@@ -103,12 +104,12 @@ async function sendOnce(req: Req): Promise<Outcome> {
     })
     body = answer.data
   } catch {
-    if (req.loading) platform.hideLoading()
+    release?.()
     toast(NETWORK_TEXT)
     return { kind: 'none' }
   }
-  // The indicator is shared: the first answer hides it, even while others still wait.
-  if (req.loading) platform.hideLoading()
+  // The indicator hides when the last request that asked for it has ended.
+  release?.()
   if (!isEnvelope(body)) {
     toast(BAD_ANSWER_TEXT)
     throw new BadAnswer('answer is not an envelope')
