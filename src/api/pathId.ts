@@ -1,4 +1,4 @@
-import type { Pending } from './http'
+import { refused, type Pending } from './http'
 
 /** The reason a request was refused before it was sent: its path needs an id it was not given. */
 export class MissingPathId extends Error {}
@@ -11,9 +11,5 @@ export class MissingPathId extends Error {}
 export function withPathId<T>(id: unknown, send: (segment: string) => Pending<T>): Pending<T> {
   const text = id === undefined || id === null ? '' : String(id)
   if (text.trim() !== '') return send(encodeURIComponent(text))
-  const refused = Promise.reject(new MissingPathId('no id for the path')) as Pending<T>
-  // Read through `ended`; a caller that only awaits the answer must not cause an unhandled rejection.
-  refused.catch(() => undefined)
-  refused.ended = Promise.resolve('failed')
-  return refused
+  return refused(new MissingPathId('no id for the path'))
 }
