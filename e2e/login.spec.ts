@@ -76,22 +76,25 @@ test('signs in by phone and SMS code: the sixth digit signs in, the countdown co
   await app.page.getByRole('button', { name: '获取短信验证码' }).click()
   await expect(app.page.getByText('验证码已发送至 +86 13800001002')).toBeVisible()
   await expect(app.page.getByText('60秒后重新获取验证码')).toBeVisible()
+  // The code screen takes typing without a tap on its cells.
+  const input = app.page.getByLabel('验证码')
+  await expect(input).toBeFocused()
   await app.page.clock.runFor(3000)
   await expect(app.page.getByText('57秒后重新获取验证码')).toBeVisible()
   await app.page.clock.runFor(57000)
   await expect(app.page.getByText('重新获取验证码', { exact: true })).toBeVisible()
   await app.page.getByText('重新获取验证码', { exact: true }).click()
   await expect(app.page.getByText('60秒后重新获取验证码')).toBeVisible()
+  await expect(input).toBeFocused()
   expect(app.requestsTo('/common/sms').map((r) => r.params)).toEqual([
     { phone: '13800001002', type: 'login' },
     { phone: '13800001002', type: 'login' },
   ])
 
   const code = server.state.lastSms('13800001002', 'login')!
-  const input = app.page.getByLabel('验证码')
-  await input.pressSequentially(code.slice(0, 5))
+  await app.page.keyboard.type(code.slice(0, 5))
   expect(app.requestsTo('/common/login')).toHaveLength(0)
-  await input.pressSequentially(code.slice(5))
+  await app.page.keyboard.type(code.slice(5))
   await expect(app.pageAt('pages/index/tabbar/work')).toBeVisible()
   const [login] = app.requestsTo('/common/login')
   expect(login.params).toMatchObject({ type: 'sms', tea_phone: '13800001002', sms_code: code })

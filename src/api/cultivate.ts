@@ -1,4 +1,5 @@
 import { http } from './http'
+import { withPathId } from './pathId'
 import type { PageResult } from './types'
 
 /** A training as the list, the approval page and the detail read it. */
@@ -57,14 +58,14 @@ export type TrainingDecision = 1 | -1
 export const cultivate = {
   list: (data: TrainingPageQuery) => http.get<PageResult<Training>>('/train', data),
   trainAll: (id: number | string, data: { current: number; limit: number }) =>
-    http.get<{ pageList: TrainingRosterEntry[] }>(`/train-teacher/${encodeURIComponent(id)}/index`, data),
+    withPathId(id, (at) => http.get<{ pageList: TrainingRosterEntry[] }>(`/train-teacher/${at}/index`, data)),
   update: (id: number | string, data: { status: TrainingDecision }) =>
-    http.post(`/train-approver/update/${encodeURIComponent(id)}`, data),
+    withPathId(id, (at) => http.post(`/train-approver/update/${at}`, data)),
   trainDataAdd: (id: number | string, data: TrainingHomework) =>
-    http.post(`/train-data/${encodeURIComponent(id)}/store`, data),
+    withPathId(id, (at) => http.post(`/train-data/${at}/store`, data)),
   trainDataUpdate: (id: number | string, data: Partial<TrainingHomework>) =>
-    http.post(`/train-data/update/${encodeURIComponent(id)}`, data),
-  trainDataDel: (id: number | string) => http.post(`/train-data/destroy/${encodeURIComponent(id)}`),
+    withPathId(id, (at) => http.post(`/train-data/update/${at}`, data)),
+  trainDataDel: (id: number | string) => withPathId(id, (at) => http.post(`/train-data/destroy/${at}`)),
   trainDataList: (id: number | string, data: { slug: TrainingSlug; current: number; limit: number }) =>
-    http.get<TrainingMaterial[]>(`/train-data/${encodeURIComponent(id)}/index`, data),
+    withPathId(id, (at) => http.get<TrainingMaterial[]>(`/train-data/${at}/index`, data)),
 }

@@ -165,6 +165,62 @@ describe('request shape', () => {
   })
 })
 
+describe('the loading indicator over overlapping requests', () => {
+  type End = 'answer' | 'refusal' | 'transport' | 'bad body'
+  const outcome: Record<End, FakeOutcome> = {
+    answer: env(1),
+    refusal: env(0, '参数错误'),
+    transport: 'fail',
+    'bad body': { status: 200, data: '<html>502</html>' },
+  }
+
+  it.each<[End, End, 'first' | 'second']>([
+    ['answer', 'answer', 'first'],
+    ['answer', 'answer', 'second'],
+    ['transport', 'answer', 'first'],
+    ['bad body', 'refusal', 'first'],
+    ['refusal', 'transport', 'second'],
+  ])('shows until the last ends: %s and %s, the %s ending first', async (a, b, firstToEnd) => {
+    const answers = new Map<string, (o: FakeOutcome) => void>()
+    serve((req) => new Promise((r) => answers.set(path(req), r)))
+    const one = http.get('/one')
+    const two = http.get('/two')
+    one.catch(() => undefined)
+    two.catch(() => undefined)
+    // A request that did not ask for the indicator neither holds nor ends it.
+    const quiet = http.get('/quiet', undefined, false)
+    await flushPromises()
+    const [early, late] = firstToEnd === 'first' ? (['/one', '/two'] as const) : (['/two', '/one'] as const)
+    const [earlyEnd, lateEnd] = firstToEnd === 'first' ? [a, b] : [b, a]
+
+    answers.get('/quiet')!(env(1))
+    await quiet
+    expect(fake.loading.visible).toBe(true)
+    answers.get(early)!(outcome[earlyEnd])
+    await flushPromises()
+    expect(fake.loading.visible).toBe(true)
+    answers.get(late)!(outcome[lateEnd])
+    await flushPromises()
+    expect(fake.loading.visible).toBe(false)
+  })
+
+  it('holds through a renewal: the exchange and the repeat keep it up until the repeat ends', async () => {
+    let answerOther!: (o: FakeOutcome) => void
+    serve((req) => {
+      if (path(req) === '/other') return new Promise((r) => (answerOther = r))
+      if (path(req) === '/common/token') return env(1, '', { access_token: 'new-access', refresh_token: 'r' })
+      return req.headers.Authorization === 'new-access' ? env(1) : env(2001, '过期')
+    })
+    const other = http.get('/other')
+    await settled(http.get('/x'))
+    expect(fake.requests.map((r) => path(r))).toEqual(['/other', '/x', '/common/token', '/x'])
+    expect(fake.loading.visible).toBe(true)
+    answerOther(env(1))
+    await other
+    expect(fake.loading.visible).toBe(false)
+  })
+})
+
 describe('renewal on 2001', () => {
   /** A server whose access token "new-access" is valid; everything else is expired. */
   function tokenServer(exchange: () => FakeOutcome | Promise<FakeOutcome>) {

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
+import { holdLoading } from '@/platform/loading'
 import type { HttpMethod } from '@/platform'
 import { AppConfig, AppInfo } from '@/core/config'
-import { exchangeRefreshToken, sessionGeneration, useSessionStore } from '@/core/store'
 import { redirectTo } from '@/runtime/navigation'
-import type { ApiResult } from './types'
+import type { ApiResult, SessionTokens } from './types'
 
 /**
  * A pending answer: resolves with the envelope of every answered request, never settles
@@ -37,6 +37,39 @@ export function authHeaders(): Record<string, string> {
 class BadAnswer extends Error {}
 /** Thrown into the caller's answer when a session ends because renewal could not recover it. */
 export class SessionEnded extends Error {}
+
+/**
+ * What the client needs of the session, given by the session store when it loads, so that the
+ * store depends on the client and the client only on this.
+ */
+export interface SessionLink {
+  /** Which session the stored tokens belong to: sign-in and reset advance it, a renewal does not. */
+  generation(): number
+  /** The token exchange: resolves with its answer and stores the new pair on code 1. */
+  exchange(refreshToken: string): Pending<SessionTokens>
+  /** Ends the session on this device (tokens and profile cleared), without asking the server. */
+  end(): void
+}
+
+/** A request refused before it was sent: it ends as an answer that cannot be handled does. */
+export function refused<T>(reason: Error): Pending<T> {
+  const pending = Promise.reject(reason) as Pending<T>
+  // Read through `ended`; a caller that only awaits the answer must not cause an unhandled rejection.
+  pending.catch(() => undefined)
+  pending.ended = Promise.resolve('failed')
+  return pending
+}
+
+// Until the session store has loaded there is no session: nothing to renew and nothing to end.
+let link: SessionLink = {
+  generation: () => 0,
+  exchange: () => refused(new SessionEnded('no session')),
+  end: () => undefined,
+}
+
+export function linkSession(to: SessionLink): void {
+  link = to
+}
 
 interface Req {
   path: string
@@ -79,7 +112,7 @@ function isEnvelope(body: unknown): body is ApiResult {
 }
 
 function endSession(kind: 'entry' | 'account', msg?: unknown, toastIt = false) {
-  void useSessionStore().handleLogOut(false)
+  link.end()
   // A teacher already on a sign-in page stays there: replacing it would only drop what was typed.
   void redirectTo(kind === 'entry' ? 'pages/login/index' : 'pages/login/accountMobile?type=account', (top) =>
     Boolean(top?.path.startsWith('pages/login/')),
@@ -89,9 +122,9 @@ function endSession(kind: 'entry' | 'account', msg?: unknown, toastIt = false) {
 
 /** Sends once and reads the envelope; session codes other than 2001 are acted on here. */
 async function sendOnce(req: Req): Promise<Outcome> {
-  if (req.loading) platform.showLoading({ title: LOADING_TEXT, mask: true })
+  const release = req.loading ? holdLoading({ title: LOADING_TEXT, mask: true }) : null
   let body: unknown
-  const sent: SentAt = { session: sessionGeneration(), epoch }
+  const sent: SentAt = { session: link.generation(), epoch }
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authHeaders() }
   try {
     const answer = await platform.request({
@@ -103,12 +136,12 @@ async function sendOnce(req: Req): Promise<Outcome> {
     })
     body = answer.data
   } catch {
-    if (req.loading) platform.hideLoading()
+    release?.()
     toast(NETWORK_TEXT)
     return { kind: 'none' }
   }
-  // The indicator is shared: the first answer hides it, even while others still wait.
-  if (req.loading) platform.hideLoading()
+  // The indicator hides when the last request that asked for it has ended.
+  release?.()
   if (!isEnvelope(body)) {
     toast(BAD_ANSWER_TEXT)
     throw new BadAnswer('answer is not an envelope')
@@ -118,7 +151,7 @@ async function sendOnce(req: Req): Promise<Outcome> {
   const code = Number(result.code)
   if (code === 1 || code === 2001) return done
   // A session code about a session that has already ended leaves the current one alone.
-  const current = sent.session === sessionGeneration()
+  const current = sent.session === link.generation()
   if (code === 2002) {
     if (current) endSession('entry')
   } else if (code === 2003) {
@@ -130,9 +163,9 @@ async function sendOnce(req: Req): Promise<Outcome> {
 }
 
 async function renew(): Promise<Renewal> {
-  const session = sessionGeneration()
+  const session = link.generation()
   const stored = platform.secureStorage.get<string>(AppConfig.refreshTokenKey)
-  const pending = exchangeRefreshToken(typeof stored === 'string' ? stored : '')
+  const pending = link.exchange(typeof stored === 'string' ? stored : '')
   // A refused exchange is reported through `ended`; its rejection needs no other reader.
   pending.catch(() => undefined)
   const how = await pending.ended
@@ -140,17 +173,17 @@ async function renew(): Promise<Renewal> {
   if (how === 'failed') return 'refused'
   const res = await pending
   // Tokens bought for a session that ended meanwhile were not stored: nothing was renewed.
-  return Number(res.code) === 1 && session === sessionGeneration() ? 'renewed' : 'refused'
+  return Number(res.code) === 1 && session === link.generation() ? 'renewed' : 'refused'
 }
 
 function startExchange(): Promise<Renewal> {
-  const session = sessionGeneration()
+  const session = link.generation()
   const done = renew()
     .catch((): Renewal => 'refused')
     .then((how) => {
       epoch++
       settled.set(session, { epoch, how })
-      for (const s of settled.keys()) if (s < sessionGeneration()) settled.delete(s)
+      for (const s of settled.keys()) if (s < link.generation()) settled.delete(s)
       exchange = null
       return how
     })
@@ -161,7 +194,7 @@ function startExchange(): Promise<Renewal> {
 /** Whether a request answered 2001 may be sent again: after a renewal of its own session only. */
 async function renewalFor(sent: SentAt): Promise<Renewal | 'ended'> {
   for (;;) {
-    if (sent.session !== sessionGeneration()) return 'ended'
+    if (sent.session !== link.generation()) return 'ended'
     const own = settled.get(sent.session)
     if (own && own.epoch > sent.epoch) return own.how === 'renewed' ? 'renewed' : 'refused'
     if (!exchange) return startExchange()
@@ -181,19 +214,19 @@ async function run(req: Req): Promise<ApiResult | typeof NO_ANSWER> {
   const { sent } = first
   if (req.path === TOKEN_PATH) {
     // The exchange itself is never renewed: its 2001 ends the session as 2002 does.
-    if (sent.session === sessionGeneration()) endSession('entry')
+    if (sent.session === link.generation()) endSession('entry')
     throw new SessionEnded('token exchange expired')
   }
   const renewed = await renewalFor(sent)
   if (renewed === 'none') return NO_ANSWER
   if (renewed !== 'renewed') throw new SessionEnded('token not renewed in this session')
   // Checked right before sending: the repeat carries the token of the session it was made in.
-  if (sent.session !== sessionGeneration()) throw new SessionEnded('session ended before the repeat')
+  if (sent.session !== link.generation()) throw new SessionEnded('session ended before the repeat')
   const again = await sendOnce({ ...req, loading: true })
   if (again.kind === 'none') return NO_ANSWER
   if (Number(again.result.code) === 2001) {
     // Renewed once already: a second 2001 is not renewed again.
-    if (again.sent.session === sessionGeneration()) endSession('entry')
+    if (again.sent.session === link.generation()) endSession('entry')
     throw new SessionEnded('token refused after renewal')
   }
   return again.result

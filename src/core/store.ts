@@ -5,7 +5,7 @@ import { AppConfig } from './config'
 import { common } from '@/api/common'
 import { redirectTo, switchTab } from '@/runtime/navigation'
 import type { ApiResult, LoginRecord, SessionTokens, TeacherProfile } from '@/api/types'
-import type { Pending } from '@/api/http'
+import { linkSession, type Pending } from '@/api/http'
 
 function readToken(key: string): string {
   const v = platform.secureStorage.get<string>(key)
@@ -122,3 +122,10 @@ export function exchangeRefreshToken(token: string): Pending<SessionTokens> {
   stored.ended = sent.ended
   return stored
 }
+
+// The HTTP client reaches the session only through this link.
+linkSession({
+  generation: sessionGeneration,
+  exchange: exchangeRefreshToken,
+  end: () => void useSessionStore().handleLogOut(false),
+})

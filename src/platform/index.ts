@@ -7,6 +7,11 @@ export function setPlatform(impl: Platform): void {
   current = impl
 }
 
+/** The implementation installed now, for state that belongs to one installation. */
+export function installedPlatform(): Platform | null {
+  return current
+}
+
 export const platform: Platform = new Proxy({} as Platform, {
   get(_target, prop) {
     if (!current) throw new Error('platform: no implementation installed')

@@ -1,56 +1,12 @@
 /**
  * The map view: one drawn map with markers, circles and the device's own position.
  * It stands beside the `Platform` interface because only a few pages draw a map and the
- * browser's map library should load with them, not with the first page.
+ * browser's map library should load with them, not with the first page. Its types live with
+ * the other platform types; this module only chooses the implementation.
  */
+import type { MapPoint, MapView, MapViewFactory, MapViewOptions } from './types'
 
-/** A map point in the same coordinates as the device position (GCJ-02). */
-export interface MapPoint {
-  latitude: number
-  longitude: number
-}
-
-export interface MapMarker extends MapPoint {
-  id: number
-  /** a picture path as pages name them ("static/imgs/...") */
-  iconPath: string
-  label?: string
-  width?: number
-  height?: number
-}
-
-export interface MapCircle extends MapPoint {
-  /** metres */
-  radius: number
-  /** line colour, "#rrggbb" */
-  color: string
-  /** fill colour, "#rrggbb" or "#rrggbbaa" for a translucent fill */
-  fillColor: string
-  /** line width in px */
-  strokeWidth: number
-}
-
-export interface MapViewOptions {
-  center: MapPoint
-  /** zoom level, 3 (world) to 20 (street) */
-  scale: number
-  /** tile URL template ({z}/{x}/{y}); without one the map is drawn on a plain background */
-  tilesUrl?: string
-}
-
-export interface MapView {
-  setCenter(point: MapPoint): void
-  setScale(level: number): void
-  /** Replaces every marker. */
-  setMarkers(markers: MapMarker[]): void
-  /** Replaces every circle. */
-  setCircles(circles: MapCircle[]): void
-  /** The platform's own position indicator; null hides it. */
-  showOwnPosition(point: MapPoint | null): void
-  destroy(): void
-}
-
-export type MapViewFactory = (el: HTMLElement, opts: MapViewOptions) => MapView | Promise<MapView>
+export type { MapCircle, MapMarker, MapPoint, MapView, MapViewFactory, MapViewOptions } from './types'
 
 /**
  * Where a map stands before a page knows its own point: the demo school's gate. A deployment

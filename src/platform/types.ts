@@ -205,3 +205,53 @@ export interface VideoPlayer {
   seek(seconds: number): void
   destroy(): void
 }
+
+// The map view of the pages that draw a map; `./map` chooses its implementation.
+
+/** A map point in the same coordinates as the device position (GCJ-02). */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+export interface MapMarker extends MapPoint {
+  id: number
+  /** a picture path as pages name them ("static/imgs/...") */
+  iconPath: string
+  label?: string
+  width?: number
+  height?: number
+}
+
+export interface MapCircle extends MapPoint {
+  /** metres */
+  radius: number
+  /** line colour, "#rrggbb" */
+  color: string
+  /** fill colour, "#rrggbb" or "#rrggbbaa" for a translucent fill */
+  fillColor: string
+  /** line width in px */
+  strokeWidth: number
+}
+
+export interface MapViewOptions {
+  center: MapPoint
+  /** zoom level, 3 (world) to 20 (street) */
+  scale: number
+  /** tile URL template ({z}/{x}/{y}); without one the map is drawn on a plain background */
+  tilesUrl?: string
+}
+
+export interface MapView {
+  setCenter(point: MapPoint): void
+  setScale(level: number): void
+  /** Replaces every marker. */
+  setMarkers(markers: MapMarker[]): void
+  /** Replaces every circle. */
+  setCircles(circles: MapCircle[]): void
+  /** The platform's own position indicator; null hides it. */
+  showOwnPosition(point: MapPoint | null): void
+  destroy(): void
+}
+
+export type MapViewFactory = (el: HTMLElement, opts: MapViewOptions) => MapView | Promise<MapView>

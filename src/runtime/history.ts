@@ -8,7 +8,7 @@ export function startHistorySync(win: Window = window): void {
   let histDepth = Number((win.history.state as { depth?: number } | null)?.depth ?? 0)
   let waiting = false
 
-  const hashOf = () => '#/' + (topPage()?.url ?? '')
+  const hashOf = () => hashFor(topPage()?.url ?? '')
 
   function reconcile() {
     if (waiting) return
@@ -23,7 +23,7 @@ export function startHistorySync(win: Window = window): void {
     while (histDepth < depth) {
       histDepth++
       const entry = state.stack[histDepth - 1 + base]
-      pushed = '#/' + (entry?.url ?? '')
+      pushed = hashFor(entry?.url ?? '')
       win.history.pushState({ depth: histDepth }, '', pushed)
     }
     // A push of the top page already wrote its entry; a second write costs a navigation step.
@@ -60,9 +60,20 @@ export function startHistorySync(win: Window = window): void {
   reconcile()
 }
 
-/** The page url a reload should come back to, from the address bar's hash. */
+/**
+ * The address bar's hash for a page url. The stack's urls are already URL-encoded, so the hash
+ * holds the url exactly as the stack does, and `urlFromHash` gives it back unchanged.
+ */
+export function hashFor(url: string): string {
+  return '#/' + url
+}
+
+/**
+ * The page url a reload should come back to, from the address bar's hash. It is not decoded:
+ * the query is decoded once, when the page is opened, so records keep their "&", "#", "%" and "+".
+ */
 export function urlFromHash(hash: string): string | null {
-  const url = decodeURIComponent(hash.replace(/^#\/?/, ''))
+  const url = hash.replace(/^#\/?/, '')
   if (!url) return null
   return parseUrl(url).path.startsWith('pages/') ? url : null
 }

@@ -93,6 +93,8 @@ describe('navigation', () => {
       'pages/index/attendance/index',
     )
     expect(parseUrl('/pages/mine/index').path).toBe('pages/mine/index')
+    // Only the first "?" starts the query.
+    expect(parseUrl('pages/mine/index?title=谁?&id=2').query).toEqual({ title: '谁?', id: '2' })
   })
 
   it('redirectTo replaces the top page', async () => {

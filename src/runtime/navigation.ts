@@ -59,7 +59,10 @@ export function canGoBack(): boolean {
 }
 
 export function parseUrl(url: string, from?: string): { path: string; query: Record<string, string> } {
-  const [rawPath, qs = ''] = url.split('?')
+  // Only the first "?" starts the query: a value may hold one of its own.
+  const at = url.indexOf('?')
+  const rawPath = at < 0 ? url : url.slice(0, at)
+  const qs = at < 0 ? '' : url.slice(at + 1)
   let path = rawPath.replace(/^\/+/, '')
   if (!url.startsWith('/') && !path.startsWith('pages/') && from) {
     const folder = from.split('/').slice(0, -1)

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import type { PartyActivity, PartyDocument, PartyLecture, PartyMember, PartyPoints } from '@/api/party'
 import type { Article } from '@/api/types'
 import { platform } from '@/platform'
+import { holdLoading } from '@/platform/loading'
 import { DOWNLOAD_FAILED_TEXT, plainDownload } from '@/utils/download'
 import { ALL_NOTICES_TEXT, DOWNLOADING_TEXT, NOTICE_LIMIT, NOTICE_SECTION, type SectionKey } from './party'
 
@@ -109,7 +110,7 @@ export function usePartyDownload(onPoints: (rows: PartyPoints[]) => void) {
     const url = Array.isArray(doc.file_url) ? doc.file_url[0]?.url : undefined
     if (!url || running.has(doc.id)) return
     running.add(doc.id)
-    platform.showLoading({ title: DOWNLOADING_TEXT, mask: true })
+    const release = holdLoading({ title: DOWNLOADING_TEXT, mask: true })
     let saved = false
     try {
       const task = plainDownload(url)
@@ -123,7 +124,7 @@ export function usePartyDownload(onPoints: (rows: PartyPoints[]) => void) {
     } catch {
       toast(DOWNLOAD_FAILED_TEXT)
     } finally {
-      platform.hideLoading()
+      release()
       running.delete(doc.id)
     }
     if (!saved) return

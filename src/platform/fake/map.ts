@@ -1,4 +1,4 @@
-import type { MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../map'
+import type { MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../types'
 import { setMapViewFactory } from '../map'
 
 export type MapCall =

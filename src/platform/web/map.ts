@@ -1,7 +1,7 @@
 import * as L from 'leaflet'
 // Loaded with this module only, so pages without a map do not carry the map's stylesheet.
 import 'leaflet/dist/leaflet.css'
-import type { MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../map'
+import type { MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../types'
 
 const OWN_COLOR = '#2979ff'
 

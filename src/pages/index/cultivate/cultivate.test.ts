@@ -208,3 +208,22 @@ describe('the training video page', () => {
     expect(sentTo('/train-data/1/index')).toHaveLength(1)
   })
 })
+
+describe('a training page opened without its id', () => {
+  const item = encodeRecord(training({ userApprover: { status: 0 } } as Partial<Training>))
+  it.each([
+    ['the video page', 'pages/index/cultivate/video?mId=1'],
+    ['the video page with a blank id', 'pages/index/cultivate/video?id=%20&mId=1'],
+    ['the detail', `${DETAIL}?item=${item}`],
+    ['the approval page', `${APPROVAL}?id=&item=${item}`],
+  ])('%s asks nothing and shows the empty picture, with the way back', async (_name, url) => {
+    await openOnServer(url)
+    const page = shownPage(url.split('?')[0])
+    expect(fake.toasts).toEqual([])
+    expect(fake.requests.filter((r) => /\/train/.test(r.url))).toEqual([])
+    expect(page.querySelector('.list-empty')).not.toBeNull()
+    expect(page.querySelector('.training-approval__bar')).toBeNull()
+    expect(page.querySelector('.com-fixed-btn')).toBeNull()
+    expect(page.querySelector('[aria-label="返回"]')).not.toBeNull()
+  })
+})
