@@ -1,14 +1,13 @@
 import { test, expect, type App } from './fixtures'
-import { encodeRecord } from '../src/utils/pageRecord'
-
+const TAB = 'pages/index/tabbar/teaching'
 const HUB = 'pages/index/my-class/index'
 const RECORD = 'pages/index/my-class/stu-index'
 
-/** Opens the class hub on `classId` as the teaching tab would. */
+/** Opens the class hub on `classId` from the teaching tab, which stores the class list the hub switches among. */
 async function openHub(app: App, classId: number) {
   const cls = app.server.state.classes.find((c) => c.id === classId)!
-  const { id, class_name, major_name, class_type } = cls
-  await app.open(`${HUB}?pdata=${encodeRecord({ id, class_name, major_name, class_type })}`)
+  await app.open(TAB)
+  await app.pageAt(TAB).locator('[data-test="classes"]').getByText(cls.class_name, { exact: true }).click()
   return app.pageAt(HUB)
 }
 

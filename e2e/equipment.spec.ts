@@ -138,3 +138,18 @@ test('a typed production code opens its device too', async ({ app }) => {
   await equ.getByRole('button', { name: '正常' }).click()
   await expect(equ.locator('[data-test="device"]')).toContainText('设备状态正常')
 })
+
+test('picking the one option of the assigned list again asks its first page again', async ({ app }) => {
+  await app.signedInAs('T1002')
+  await app.open(`${ASSIGNED}?type=1`)
+  const list = app.pageAt(ASSIGNED)
+  const asked = () => app.requestsTo('/equipment/repair/assign').map((r) => r.params)
+  await expect.poll(() => asked().length).toBe(1)
+  for (const times of [2, 3]) {
+    await list.locator('.van-dropdown-menu__item').first().click()
+    await app.page.locator('.van-dropdown-item__option', { hasText: '未处理' }).click()
+    await expect.poll(() => asked().length).toBe(times)
+  }
+  expect(asked()[2]).toEqual(asked()[0])
+  expect(asked()[0]).toMatchObject({ page: '1', handle_state: '1' })
+})

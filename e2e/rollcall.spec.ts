@@ -55,9 +55,13 @@ test('roll call of a lesson: one absent, one late, one other with a note, then t
   await expect(card.locator('[data-test="counts"]')).toHaveText(
     `总人数${size}人,出勤0人,缺旷1人,迟到1人,其他1人`,
   )
-  await card.getByRole('button', { name: '上报' }).click()
+  const report = card.getByRole('button', { name: '上报' })
+  await report.click()
   await expect(app.toast('上报成功')).toBeVisible()
+  // A second tap in the second before the reload sends nothing.
+  await report.evaluate((b: HTMLButtonElement) => b.click())
   await expect(card.getByRole('button', { name: '已上报' })).toBeVisible()
+  expect(app.requestsTo('/schedule/call/submit')).toHaveLength(1)
   await expect(card.locator('[data-test="counts"]')).toHaveText(
     `总人数${size}人,出勤0人,缺旷1人,迟到1人,其他1人`,
   )

@@ -16,9 +16,13 @@ test('sensitive notes are found by name, the student page lists them and a note 
 
   const student = server.state.students.filter((s) => s.class_id === 301)[5]
   await list.getByPlaceholder('根据姓名查询').fill(student.stu_name)
+  // The field's action button searches with the field's text, as the keyboard's button does.
   await list.getByText('搜索', { exact: true }).click()
-  await expect(list.locator('.sensitive__row')).toHaveCount(20)
-  await expect(list.locator('.sensitive__name').first()).toHaveText(student.stu_name)
+  await expect
+    .poll(() => app.requestsTo('/special/page').map((r) => r.params?.keyword))
+    .toEqual(['', student.stu_name])
+  await expect(list.getByPlaceholder('根据姓名查询')).toHaveValue(student.stu_name)
+  await expect(list.locator('.sensitive__name')).toHaveText(Array(20).fill(student.stu_name))
   await list.locator('.sensitive__row').first().click()
 
   const page = app.pageAt(STUDENT)

@@ -71,10 +71,21 @@ test('a teacher applies to join the union, both auditors agree with a signature,
   await openAgree(b.app)
   await confirmFor(b.app, '请签名')
   expect(b.app.requestsTo('/laborUnion/teacher/approve/approvePass')).toHaveLength(0)
+  await expect(b.app.page.locator('.signed-approval__hint')).toHaveText('请在灰色区域内签名*')
   await b.app.page.getByPlaceholder('请输入申请备注').fill('同意入会')
   await b.app.drawSignature()
+  // The reload of the record is held back: until it answers, no second decision is offered.
+  const held: { answer?: () => void } = {}
+  await b.app.page.route('**/getApplyInfo*', async (route) => {
+    await new Promise<void>((r) => (held.answer = r))
+    await route.continue()
+  })
   await confirmFor(b.app, '审批成功')
   await expect(b.app.page.getByText('请在灰色区域内签名')).toBeHidden()
+  await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
+  await expect.poll(() => held.answer !== undefined).toBe(true)
+  await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
+  held.answer!()
   // The reload shows the decided step with its note and signature.
   const first = detail.locator('.union-timeline__item').first()
   await expect(first).toContainText('[备注说明] 同意入会')

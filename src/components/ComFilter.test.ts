@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { DatePicker } from 'vant'
+import { DatePicker, DropdownItem } from 'vant'
 import ComFilter from './ComFilter.vue'
 import type { FilterOption } from './types'
 
@@ -50,6 +50,24 @@ describe('ComFilter', () => {
     await pick(w, 1, '出差')
     await pick(w, 0, '已拒绝')
     expect(w.emitted('onSelected')).toEqual([[[status[0], kinds[2]]], [[status[3], kinds[2]]]])
+  })
+
+  it('sends every pick, the option already chosen included, and closes the list', async () => {
+    const w = await mountFilter()
+    await pick(w, 1, '全部类型')
+    await pick(w, 0, '已同意')
+    await pick(w, 0, '已同意')
+    expect(w.emitted('onSelected')!.map(([list]) => (list as FilterOption[]).map((o) => o.text))).toEqual([
+      ['全部状态', '全部类型'],
+      ['已同意', '全部类型'],
+      ['已同意', '全部类型'],
+    ])
+    expect(w.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(['已同意', '全部类型'])
+    expect(
+      w
+        .findAllComponents(DropdownItem)
+        .map((i) => (i.vm as unknown as { state: { showPopup: boolean } }).state.showPopup),
+    ).toEqual([false, false])
   })
 
   it('starts each column at its default option', async () => {

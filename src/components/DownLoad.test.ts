@@ -80,12 +80,14 @@ describe('DownLoad', () => {
   it.each([
     ['a refused download', (dl: ReturnType<typeof manualDownload>) => dl.answer(403)],
     ['a transport failure', (dl: ReturnType<typeof manualDownload>) => dl.fail()],
-  ])('does not count %s as downloaded', async (_name, end) => {
+  ])('says "下载失败" for %s and does not count it as downloaded', async (_name, end) => {
     const dl = manualDownload()
     const wrapper = mount(DownLoad, { props: { url: URL_A } })
     await wrapper.trigger('click')
     dl.progress(100)
     await end(dl)
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['下载失败'])
     expect(stored()).toBe('')
     expect(wrapper.text()).toBe('下载')
     expect(mount(DownLoad, { props: { url: URL_A } }).text()).toBe('下载')

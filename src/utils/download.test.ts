@@ -55,12 +55,22 @@ describe('downloadFile', () => {
     expect(fake.modals).toEqual([])
   })
 
-  it('shows nothing on a transport failure', async () => {
-    fake.script.download = async () => 'fail'
-    const task = downloadFile(API_FILE)
+  it.each([
+    ['lost on the way', () => (fake.script.download = async () => 'fail')],
+    [
+      'refused by the browser before it is sent',
+      () =>
+        (fake.script.download = async () => {
+          throw new TypeError('Request cannot be constructed from a URL that includes credentials')
+        }),
+    ],
+  ])('shows "下载失败" for a download %s', async (_case, arrange) => {
+    arrange()
+    const task = downloadFile('http://u:p@files.example/x.pdf')
     expect(await task.done).toBe(false)
     await expect(task.result).rejects.toThrow()
-    expect(fake.toasts).toEqual([])
+    expect(fake.toasts).toEqual([{ title: '下载失败', icon: 'none' }])
+    expect(fake.savedFiles).toEqual([])
     expect(fake.modals).toEqual([])
   })
 

@@ -55,8 +55,9 @@ async function finish(task: DownloadTask, url: string, open: 'ask' | 'now' | 'no
   try {
     answer = await task.result
   } catch {
-    // A transport failure is not reported here.
-    return null
+    // Lost on the way, or refused by the browser before it was sent (an address with
+    // credentials in it, say): no file either.
+    return failed()
   }
   if (answer.status !== 200) return failed()
   let saved: string

@@ -48,6 +48,42 @@ describe('useSubmitGuard', () => {
     expect(fake.requests).toHaveLength(2)
   })
 
+  it.each([
+    ['answered', () => ({ status: 200, data: { code: 1, msg: '', data: [] } })],
+    ['lost', () => 'fail' as const],
+  ])('after a success that reloads, holds until the reload has %s', async (_n, reloadAnswer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let finishReload!: () => void
+    fake.script.request = (req) =>
+      req.url.endsWith('/load')
+        ? new Promise((r) => (finishReload = () => r(reloadAnswer())))
+        : Promise.resolve({ status: 200, data: { code: 1, msg: '', data: null } })
+    const { guard } = withGuard()
+    const saves = () => fake.requests.filter((r) => r.url.endsWith('/save')).length
+    const submit = () =>
+      guard.run(async (track) => {
+        if ((await track(http.post('/save', {}))).code !== 1) return false
+        guard.reloadLater(1000, () => http.get('/load'))
+        return true
+      })
+    void submit()
+    await vi.advanceTimersByTimeAsync(0)
+    void submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    // The reload is out: the old state is still on screen, so still no second submit.
+    void submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saves()).toBe(1)
+    expect(guard.state.value).toBe('done')
+    finishReload()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(guard.state.value).toBe('idle')
+    void submit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saves()).toBe(2)
+    vi.useRealTimers()
+  })
+
   it('cancels the delayed go-back when the form closes first', async () => {
     vi.useFakeTimers()
     const back = vi.spyOn(nav, 'navigateBack').mockResolvedValue()

@@ -113,14 +113,8 @@ export function usePartyDownload(onPoints: (rows: PartyPoints[]) => void) {
     const release = holdLoading({ title: DOWNLOADING_TEXT, mask: true })
     let saved = false
     try {
-      const task = plainDownload(url)
-      // The shared download reports a refused or unsaved file itself, a lost transfer not.
-      const lost = task.result.then(
-        () => false,
-        () => true,
-      )
-      saved = await task.done
-      if (!saved && (await lost)) toast(DOWNLOAD_FAILED_TEXT)
+      // The shared download says "下载失败" itself for every file it did not save.
+      saved = await plainDownload(url).done
     } catch {
       toast(DOWNLOAD_FAILED_TEXT)
     } finally {

@@ -48,17 +48,17 @@ export function canDecide(status: unknown): boolean {
 
 export const MAX_REASON = 200
 
-/** The form's local check, in order; null when the form may be sent. */
+/** The form's local check, in order; null when the form may be sent. A reason of blanks is a reason. */
 export function applyFormError(reason: string, approvers: ApproverChoice[]): string | null {
-  if (reason.trim() === '') return '请填写入会原因'
+  if (reason === '') return '请填写入会原因'
   if (approvers.length === 0) return '请选择审批人'
   return null
 }
 
-/** The request body: approvers in the order chosen, levels 1, 2, 3. */
+/** The request body: the reason as typed, approvers in the order chosen, levels 1, 2, 3. */
 export function joinRequest(reason: string, approvers: ApproverChoice[]): UnionJoinRequest {
   return {
-    apply_reason: reason.trim(),
+    apply_reason: reason,
     audit_info: approvers.slice(0, 3).map((a, i) => ({ teacher_id: a.oldData.id, approve_level: i + 1 })),
   }
 }

@@ -52,16 +52,17 @@ describe('the application form', () => {
 
   it.each([
     ['', [], '请填写入会原因'],
-    ['   ', [a], '请填写入会原因'],
+    // Only an empty reason is missing: blanks are a reason, sent as typed.
+    ['   ', [a], null],
     ['热爱工会', [], '请选择审批人'],
     ['热爱工会', [a], null],
   ])('reason %j with %j approvers: %s', (reason, people, error) => {
     expect(applyFormError(reason, people)).toBe(error)
   })
 
-  it('gives approve_level by pick order', () => {
+  it('sends the reason as typed and gives approve_level by pick order', () => {
     expect(joinRequest(' 热爱工会 ', [b, a, c])).toEqual({
-      apply_reason: '热爱工会',
+      apply_reason: ' 热爱工会 ',
       audit_info: [
         { teacher_id: 1005, approve_level: 1 },
         { teacher_id: 1003, approve_level: 2 },
@@ -161,7 +162,7 @@ describe('answers', () => {
           question_type: 3,
           labor_union_question_id: 3,
           labor_union_question_option_id: '',
-          answer: '多开展活动',
+          answer: ' 多开展活动 ',
         },
       ],
     })

@@ -91,7 +91,8 @@ export function tapOption(q: QuestionnaireQuestion, id: number): string {
     .join(',')
 }
 
-export const isAnswered = (q: QuestionnaireQuestion) => text(q.answer).trim() !== ''
+// Any text counts as an answer, blanks included.
+export const isAnswered = (q: QuestionnaireQuestion) => text(q.answer) !== ''
 
 /** The body of `answer`, one element per question in order. */
 export function submission(id: number | string, questions: QuestionnaireQuestion[]): QuestionnaireSubmission {
@@ -104,7 +105,7 @@ export function submission(id: number | string, questions: QuestionnaireQuestion
         question_type: type,
         labor_union_question_id: q.id,
         labor_union_question_option_id: choice ? (type === 1 ? Number(q.answer) : text(q.answer)) : '',
-        answer: choice ? '' : text(q.answer).trim(),
+        answer: choice ? '' : text(q.answer),
       }
     }),
   }

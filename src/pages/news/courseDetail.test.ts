@@ -54,7 +54,7 @@ describe('the lesson-plan course detail', () => {
 
   it.each([
     ['a refused answer', async () => ({ status: 404, tempFilePath: '' }), '下载失败'],
-    ['a failed transfer', async () => 'fail' as const, undefined],
+    ['a failed transfer', async () => 'fail' as const, '下载失败'],
   ])('after %s the row offers the download again', async (_name, answer, toast) => {
     await open()
     fake.script.download = answer

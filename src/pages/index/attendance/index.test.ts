@@ -446,6 +446,24 @@ describe('clock-in page: the confirm dialog', () => {
     expect(document.body.querySelectorAll('.com-uploadimg__img')).toHaveLength(0)
   })
 
+  it.each([
+    { gap: 'while the clock is out', hangs: '/attend/clock/save' },
+    { gap: 'while the records asked after it are out', hangs: '/attend/clock/history' },
+  ])('takes no second clock $gap', async ({ hangs }) => {
+    serve()
+    const page = await open(`${MONDAY}T08:40:00`)
+    const served = fake.script.request
+    fake.script.request = async (req) => (req.url.endsWith(hangs) ? 'hang' : served(req))
+    await page.tap()
+    await typeNote('路上堵车')
+    await press('打卡')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await page.tap()
+    expect(dialogTitle()).toBeNull()
+    expect(saves()).toHaveLength(1)
+  })
+
   it('"不打卡" closes the dialog, sends nothing and keeps the explanation for the next opening', async () => {
     serve()
     stand(FAR)

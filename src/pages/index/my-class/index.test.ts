@@ -31,15 +31,15 @@ describe('class hub', () => {
   })
 
   it.each([
-    ['T1003', 3, false],
-    ['T1005', 0, true],
-  ])('without a stored list %s switches among %i classes from the server', async (teaNo, count, none) => {
-    const { page } = await open(null, teaNo)
-    expect(asked('/classes/all')).toHaveLength(1)
+    ['no stored list', null],
+    ['an empty stored list', []],
+  ])('with %s says "无可选班级", opens no sheet and asks the server nothing', async (_case, stored) => {
+    const { page } = await open(stored)
     await page.find('[aria-label="切换班级"]').trigger('click')
     await flushPromises()
-    expect(document.body.querySelectorAll('.my-class__radio')).toHaveLength(count)
-    expect(fake.toasts.some((t) => t.title === '无可选班级')).toBe(none)
+    expect(fake.toasts.map((t) => t.title)).toContain('无可选班级')
+    expect(page.find('.my-class__sheet').exists()).toBe(false)
+    expect(asked('/classes/all')).toHaveLength(0)
   })
 
   it('an answer for the class shown before a switch never replaces the new class’s students', async () => {

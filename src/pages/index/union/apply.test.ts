@@ -59,15 +59,15 @@ describe('the application form', () => {
     expect(topPage()?.query).toEqual({ type: '1', role: '1', union: '1' })
   })
 
-  it('files the application with levels by pick order and goes back 1200 ms after the answer', async () => {
+  it('files the reason as typed with levels by pick order and goes back 1200 ms after the answer', async () => {
     const { form, server } = await openApply()
-    await form.type('热爱教育工作')
+    await form.type(' 热爱教育工作 ')
     await answerPicker(1, [zhao, chen])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await form.submit()
     expect(form.sent(SAVE)).toEqual([
       {
-        apply_reason: '热爱教育工作',
+        apply_reason: ' 热爱教育工作 ',
         audit_info: [
           { teacher_id: 1005, approve_level: 1 },
           { teacher_id: 1003, approve_level: 2 },

@@ -146,6 +146,9 @@ describe('the signed decision', () => {
     await open()
     await tap(tapped)
     expect(dialogTitle()).toBe(title)
+    expect(document.body.querySelector('.signed-approval__hint')?.textContent?.trim()).toBe(
+      '请在灰色区域内签名*',
+    )
     await typeNote('材料齐全')
     await tap('确定')
     await vi.advanceTimersByTimeAsync(0)
@@ -163,6 +166,27 @@ describe('the signed decision', () => {
     expect(sent(INFO)).toHaveLength(2)
     expect(sent(STEPS)).toHaveLength(2)
     expect(button(tapped)).toBeDefined()
+  })
+
+  it('offers no second decision until the reload has answered', async () => {
+    pad.save = () => Promise.resolve('fake://sign.png')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open()
+    let answerReload!: () => void
+    const answered = fake.script.request
+    fake.script.request = (req) =>
+      pathOf(req) === INFO
+        ? new Promise((r) => (answerReload = () => r(envelope({ ...record, status: 2 }))))
+        : answered(req)
+    await tap('同意')
+    await tap('确定')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent(INFO)).toHaveLength(2)
+    expect(button('同意')).toBeUndefined()
+    answerReload()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.body.querySelector('.status-tag')?.textContent).toBe('审核中')
+    expect(button('同意')).toBeDefined()
   })
 
   it('sends an empty note as an empty approve_note', async () => {

@@ -25,11 +25,12 @@ describe('the feedback form', () => {
     expect(topPage()?.path).toBe('pages/index/union/feedback')
   })
 
-  it('says "提交成功" and goes back 1200 ms after the answer', async () => {
+  it('sends the text as typed, says "提交成功" and goes back 1200 ms after the answer', async () => {
     const { form, server } = await openForm('pages/index/union/feedback', Feedback, { teaNo: 'T1004' })
-    await form.type('多组织亲子活动')
+    await form.type('  多组织亲子活动 ')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await form.submit()
+    expect(form.sent('/laborUnion/teacher/feedback/save')).toEqual([{ feedback_info: '  多组织亲子活动 ' }])
     expect(fake.toasts).toEqual([{ title: '提交成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(1199)
     expect(topPage()?.path).toBe('pages/index/union/feedback')

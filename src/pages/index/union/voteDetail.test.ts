@@ -120,7 +120,7 @@ describe('answering a questionnaire', () => {
             question_type: 3,
             labor_union_question_id: 3,
             labor_union_question_option_id: '',
-            answer: '多些面食',
+            answer: '  多些面食 ',
           },
         ],
       },
