@@ -85,8 +85,8 @@ describe('links', () => {
   })
 })
 
-// The holder confines the rest; a position against the window would still escape its box.
-describe('positions', () => {
+// The holder confines the rest; a position against the window or the top layer would escape it.
+describe('boxes that could cover the app', () => {
   it.each([
     [
       'a full-screen overlay loses its fixed position',
@@ -100,6 +100,17 @@ describe('positions', () => {
     ],
     ['a style of nothing but a fixed position goes', '<div style="position:fixed">x</div>', '<div>x</div>'],
     ['an SVG in a fixed position', '<svg style="position:fixed"></svg>', '<svg></svg>'],
+    [
+      'a position taken from a variable',
+      '<p style="--p: fixed; position: var(--p); color: red">x</p>',
+      '<p style="--p: fixed; color: red;">x</p>',
+    ],
+    [
+      'a popover and the buttons that open it or a modal dialog',
+      '<button popovertarget="o" popovertargetaction="show">看</button><div id="o" popover="manual">罩</div>' +
+        '<button commandfor="d" command="show-modal">开</button><dialog id="d">罩</dialog>',
+      '<button>看</button><div id="o">罩</div><button>开</button><dialog id="d">罩</dialog>',
+    ],
     [
       'an absolute position stays inside the box',
       '<span style="position:absolute;left:-9999px">z</span>',

@@ -13,12 +13,23 @@ const FORBID_TAGS = [
   'link',
   'meta',
 ]
-const CONFIG = { FORBID_TAGS, ADD_ATTR: ['target'] }
+// Popovers and the buttons that open popovers and modal dialogs put a body's boxes in the top
+// layer, over the whole app.
+const FORBID_ATTR = [
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'interestfor',
+]
+const CONFIG = { FORBID_TAGS, FORBID_ATTR, ADD_ATTR: ['target'] }
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'poster', 'action', 'formaction']
 const LINK_ATTRS = ['href', 'xlink:href']
 const MATHML = 'http://www.w3.org/1998/Math/MathML'
-// Positions that place a box against the window rather than inside the body that holds it.
-const WINDOW_POSITIONS = /^(fixed|sticky|-webkit-sticky)$/i
+// Positions that keep a box inside the body that holds it; any other (fixed, sticky, or one
+// computed from a variable) may place it against the window.
+const BOX_POSITIONS = /^(|static|relative|absolute|inherit|initial|unset|revert|revert-layer)$/i
 
 function isHttp(value: string): boolean {
   try {
@@ -59,7 +70,7 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
   // A body's formatting stays, but nothing in it may pin itself to the window over the app.
   const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined
-  if (style && WINDOW_POSITIONS.test(style.position)) {
+  if (style && !BOX_POSITIONS.test(style.position.trim())) {
     style.removeProperty('position')
     if (style.length === 0) el.removeAttribute('style')
   }
