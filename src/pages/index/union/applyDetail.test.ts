@@ -143,6 +143,7 @@ describe('the signed decision', () => {
   ])('"%s" opens "%s" and posts to %s with the note and the signature', async (tapped, title, path) => {
     pad.save = () => Promise.resolve('fake://sign.png')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const toast = vi.spyOn(fake.platform, 'showToast')
     await open()
     await tap(tapped)
     expect(dialogTitle()).toBe(title)
@@ -157,12 +158,17 @@ describe('the signed decision', () => {
       { labor_union_teacher_apply_id: '13', approve_note: '材料齐全', signature: SIGN_URL },
     ])
     expect(sent(path === PASS ? FAIL : PASS)).toHaveLength(0)
-    expect(fake.toasts.map((t) => t.title)).toContain('审批成功')
-    expect(dialogOpen()).toBe(false)
-    // No second decision while waiting; the record and the steps are asked again a second later.
+    expect(toast).toHaveBeenCalledWith({ title: '审批成功', icon: 'success', duration: 1000 })
+    // For a second the dialog stays and takes no taps, and no second decision is offered.
+    expect(dialogOpen()).toBe(true)
+    await tap('确定')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(sent(path)).toHaveLength(1)
     expect(button(tapped)).toBeUndefined()
     expect(sent(INFO)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1000)
+    // A second after the answer the record and the steps are asked again and the dialog closes.
+    await vi.advanceTimersByTimeAsync(1)
+    expect(dialogOpen()).toBe(false)
     expect(sent(INFO)).toHaveLength(2)
     expect(sent(STEPS)).toHaveLength(2)
     expect(button(tapped)).toBeDefined()
