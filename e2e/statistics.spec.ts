@@ -110,6 +110,21 @@ test.describe('the rules page with the position granted', () => {
     await expect(map.getByText('当前位置')).toBeVisible()
     // the range circle and the own position indicator
     await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(3)
+    // The range circle and the teacher's position show whole inside the map's box.
+    const box = (await page.locator('[data-test="rules-map"]').boundingBox())!
+    const shapes = await map
+      .locator('.leaflet-overlay-pane path')
+      .evaluateAll((paths) =>
+        paths
+          .map((p) => p.getBoundingClientRect())
+          .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+      )
+    for (const r of shapes) {
+      expect(r.x).toBeGreaterThanOrEqual(box.x)
+      expect(r.y).toBeGreaterThanOrEqual(box.y)
+      expect(r.x + r.width).toBeLessThanOrEqual(box.x + box.width)
+      expect(r.y + r.height).toBeLessThanOrEqual(box.y + box.height)
+    }
     await expect(page.locator('[data-test="range"]')).toHaveText('考勤范围溪岚职业技术学校')
     await expect(page.locator('[data-test="work-days"]')).toHaveText('考勤时间：周一二三四五')
     await expect(page.locator('[data-test="rule-box"]')).toHaveCount(1)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useSessionStore } from './store'
-import { freshPinia } from '@/test-utils'
+import { flushPromises, freshPinia } from '@/test-utils'
+import { common } from '@/api/common'
 import { navigationIdle, resetRuntime, topPage } from '@/runtime/navigation'
 import type { FakeRequestRecord } from '@/platform/fake'
 import type { LoginRecord } from '@/api/types'
@@ -99,6 +100,40 @@ describe('actions', () => {
     expect(fake.store.get('userInfo')).toBe(reset ? '""' : JSON.stringify(profile))
     expect(topPage()?.path).toBe(reset ? 'pages/login/index' : undefined)
   })
+
+  it.each(['still pending', 'already refused'])(
+    'sign-out with an expired token ends the session here when the renewal, %s, answers a plain error',
+    async (when) => {
+      const s = useSessionStore()
+      s.setAccessToken('dead')
+      s.setRefreshToken('r')
+      s.setUserInfo(profile as never)
+      let refuse!: () => void
+      const refusal = new Promise<void>((r) => (refuse = r))
+      fake.script.request = async (req) => {
+        if (path(req) !== '/common/token')
+          return { status: 200, data: { code: 2001, msg: '过期', data: null } }
+        await refusal
+        return { status: 200, data: { code: 0, msg: '刷新失败', data: null } }
+      }
+      // A request of the page meets the expired token first and starts the renewal.
+      common.getProfile().catch(() => undefined)
+      await flushPromises()
+      if (when === 'already refused') {
+        refuse()
+        await flushPromises()
+      }
+      const out = s.handleLogOut()
+      await flushPromises()
+      refuse()
+      await out
+      await navigationIdle()
+      expect(fake.requests.map(path)).toContain('/common/logout')
+      expect([s.access_token, s.refresh_token, s.userInfo]).toEqual(['', '', ''])
+      expect(fake.secure.get('KELM_TCH_TOKEN_KEY')).toBe('""')
+      expect(topPage()?.path).toBe('pages/login/index')
+    },
+  )
 
   it('sign-out without the server call only resets', async () => {
     const s = useSessionStore()

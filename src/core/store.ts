@@ -5,7 +5,7 @@ import { AppConfig } from './config'
 import { common } from '@/api/common'
 import { redirectTo, switchTab } from '@/runtime/navigation'
 import type { ApiResult, LoginRecord, SessionTokens, TeacherProfile } from '@/api/types'
-import { linkSession, type Pending } from '@/api/http'
+import { SessionEnded, linkSession, type Pending } from '@/api/http'
 
 function readToken(key: string): string {
   const v = platform.secureStorage.get<string>(key)
@@ -74,7 +74,21 @@ export const useSessionStore = defineStore('session', () => {
 
   async function handleLogOut(withServer = true): Promise<ApiResult | void> {
     if (!withServer) return handleReset()
-    const res = await common.logout()
+    const session = generation
+    let res: ApiResult
+    try {
+      res = await common.logout()
+    } catch (err) {
+      // The token had expired and could not be renewed, whatever the renewal answered: the
+      // server holds no session to end, so this device ends it. A session that has ended
+      // meanwhile (and any newer one) is left as it is.
+      if (!(err instanceof SessionEnded)) throw err
+      if (session === generation) {
+        await handleReset()
+        void redirectTo('pages/login/index')
+      }
+      return
+    }
     if (Number(res.code) === 1) {
       await handleReset()
       void redirectTo('pages/login/index')

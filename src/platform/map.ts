@@ -6,7 +6,15 @@
  */
 import type { MapPoint, MapView, MapViewFactory, MapViewOptions } from './types'
 
-export type { MapCircle, MapMarker, MapPoint, MapView, MapViewFactory, MapViewOptions } from './types'
+export type {
+  MapArea,
+  MapCircle,
+  MapMarker,
+  MapPoint,
+  MapView,
+  MapViewFactory,
+  MapViewOptions,
+} from './types'
 
 /**
  * Where a map stands before a page knows its own point: the demo school's gate. A deployment

@@ -242,9 +242,22 @@ export interface MapViewOptions {
   tilesUrl?: string
 }
 
+/** What a map shows whole when it fits its box. */
+export interface MapArea {
+  circles: MapCircle[]
+  points: MapPoint[]
+}
+
 export interface MapView {
+  /** Moves the map; a fit made before is given up. */
   setCenter(point: MapPoint): void
+  /** Zooms the map; a fit made before is given up. */
   setScale(level: number): void
+  /**
+   * Moves and zooms so that the circles and points show whole inside the box, zooming in no
+   * closer than `maxScale`; the fit holds when the box is resized. An empty area changes nothing.
+   */
+  fitTo(area: MapArea, maxScale: number): void
   /** Replaces every marker. */
   setMarkers(markers: MapMarker[]): void
   /** Replaces every circle. */

@@ -1,9 +1,10 @@
-import type { MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../types'
+import type { MapArea, MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../types'
 import { setMapViewFactory } from '../map'
 
 export type MapCall =
   | { op: 'setCenter'; point: MapPoint }
   | { op: 'setScale'; level: number }
+  | { op: 'fitTo'; area: MapArea; maxScale: number }
   | { op: 'setMarkers'; markers: MapMarker[] }
   | { op: 'setCircles'; circles: MapCircle[] }
   | { op: 'showOwnPosition'; point: MapPoint | null }
@@ -16,6 +17,8 @@ export interface FakeMapView extends MapView {
   calls: MapCall[]
   center: MapPoint
   scale: number
+  /** The area the view keeps whole in its box; a later centre or zoom gives it up. */
+  fitted: { area: MapArea; maxScale: number } | null
   markers: MapMarker[]
   circles: MapCircle[]
   ownPosition: MapPoint | null
@@ -29,6 +32,7 @@ function createFakeMapView(el: HTMLElement, options: MapViewOptions): FakeMapVie
     calls: [],
     center: { ...options.center },
     scale: options.scale,
+    fitted: null,
     markers: [],
     circles: [],
     ownPosition: null,
@@ -36,10 +40,20 @@ function createFakeMapView(el: HTMLElement, options: MapViewOptions): FakeMapVie
     setCenter(point) {
       view.calls.push({ op: 'setCenter', point })
       view.center = { ...point }
+      view.fitted = null
     },
     setScale(level) {
       view.calls.push({ op: 'setScale', level })
       view.scale = level
+      view.fitted = null
+    },
+    fitTo(area, maxScale) {
+      view.calls.push({ op: 'fitTo', area, maxScale })
+      if (area.circles.length + area.points.length === 0) return
+      view.fitted = {
+        area: { circles: area.circles.map((c) => ({ ...c })), points: area.points.map((p) => ({ ...p })) },
+        maxScale,
+      }
     },
     setMarkers(markers) {
       view.calls.push({ op: 'setMarkers', markers })

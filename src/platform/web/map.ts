@@ -1,7 +1,7 @@
 import * as L from 'leaflet'
 // Loaded with this module only, so pages without a map do not carry the map's stylesheet.
 import 'leaflet/dist/leaflet.css'
-import type { MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../types'
+import type { MapArea, MapCircle, MapMarker, MapPoint, MapView, MapViewOptions } from '../types'
 
 const OWN_COLOR = '#2979ff'
 
@@ -39,6 +39,21 @@ function circleLayer(c: MapCircle): L.Circle {
   })
 }
 
+// Room around a fitted area, so a circle's line is not cut at the box's edge.
+const FIT_PADDING: L.PointTuple = [12, 12]
+
+/** The geographic box holding every circle and point of `area`; null for an empty area. */
+export function areaBounds(area: MapArea): L.LatLngBounds | null {
+  const parts = [
+    ...area.circles.map((c) => L.latLng(latLng(c)).toBounds(2 * c.radius)),
+    ...area.points.map((p) => L.latLngBounds([latLng(p), latLng(p)])),
+  ]
+  if (parts.length === 0) return null
+  const bounds = L.latLngBounds(parts[0].getSouthWest(), parts[0].getNorthEast())
+  for (const b of parts.slice(1)) bounds.extend(b)
+  return bounds
+}
+
 /**
  * The browser's map view on Leaflet. Without a tile URL there is no base map: the markers,
  * circles and own position are drawn on the container's plain background, which keeps the
@@ -56,16 +71,38 @@ export function createWebMapView(el: HTMLElement, opts: MapViewOptions): MapView
   const own = L.layerGroup().addTo(map)
   const markers = L.layerGroup().addTo(map)
 
+  // The area the view keeps whole, fitted again whenever the box changes size.
+  let fitted: { bounds: L.LatLngBounds; maxZoom: number } | null = null
+  function fit() {
+    // A box without a size yet (laid out later) would give a meaningless zoom.
+    if (!fitted || el.clientWidth === 0 || el.clientHeight === 0) return
+    map.fitBounds(fitted.bounds, { padding: FIT_PADDING, maxZoom: fitted.maxZoom, animate: false })
+  }
+
   // The page host may be laid out after the map is made (or resized while hidden).
-  const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null
+  const resize =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          map.invalidateSize()
+          fit()
+        })
+      : null
   resize?.observe(el)
 
   return {
     setCenter(point) {
+      fitted = null
       map.setView(latLng(point), map.getZoom(), { animate: false })
     },
     setScale(level) {
+      fitted = null
       map.setZoom(level, { animate: false })
+    },
+    fitTo(area, maxScale) {
+      const bounds = areaBounds(area)
+      if (!bounds) return
+      fitted = { bounds, maxZoom: maxScale }
+      fit()
     },
     setMarkers(list) {
       markers.clearLayers()

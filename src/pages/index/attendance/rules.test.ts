@@ -182,6 +182,8 @@ describe('rules page: the map', () => {
       { ...SCHOOL, radius: 350, color: '#b4c7fa', fillColor: '#8EACFF55', strokeWidth: 2 },
     ])
     expect(map.ownPosition).toEqual(HERE)
+    // The range and the teacher's position are kept whole in the box, never closer than scale 15.
+    expect(map.fitted).toEqual({ area: { circles: map.circles, points: [HERE] }, maxScale: 15 })
   })
 
   it('draws nothing until the group answers, then the map at the group’s point with both markers', async () => {
