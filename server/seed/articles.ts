@@ -1,4 +1,6 @@
 import type { Article } from '../../src/api/types'
+import dayjs from 'dayjs'
+import { notLaterThanText } from '../clock'
 import { picture } from './pictures'
 
 /** An article with the section keys the app filters by (`section_type`, `section_id`, both as texts). */
@@ -191,7 +193,7 @@ export function seedArticles(today = new Date()): DemoArticle[] {
       const d = new Date(today)
       d.setDate(d.getDate() - i)
       d.setHours(9, 30 - (i % 4) * 5, 0, 0)
-      const create_time = dateTime(d)
+      const create_time = notLaterThanText(dayjs(today), dateTime(d))
       const cover = picture(`cover-${id}`, 'cover', section.section_name, (section.hue + i * 17) % 360)
       const intro = `${title}。${section.menu_name}发布，请全体教职工及时关注并按要求做好相关工作。`
       out.push({
