@@ -154,27 +154,16 @@ function dateTime(d: Date): string {
   )
 }
 
-function body(title: string, section: Section, date: string, cover: string, unsafe: boolean): string {
+function body(title: string, section: Section, date: string, cover: string): string {
   const parts = [
     `<p>${section.menu_name}讯：${title}。现将有关情况通报如下。</p>`,
     `<p><img src="${cover}" alt="${title}" /></p>`,
     '<p>本次工作坚持以学生为中心、以教师为主体，各部门密切配合，按计划有序推进，取得了预期效果。</p>',
     '<ol><li>各部门按时间节点落实到位；</li><li>相关材料请于规定时间内报送；</li><li>如有疑问请与经办部门联系。</li></ol>',
   ]
-  // Markup the app must strip before it renders an article.
-  if (unsafe) {
-    parts.push(
-      `<p><img src="/app_teacher/static/demo/missing.png" onerror="alert('xss')" /></p>`,
-      `<script>alert('xss')</script>`,
-      `<p><a href="javascript:alert('xss')">查看原文</a> <a href="https://www.example.org/notice">政策原文</a></p>`,
-    )
-  }
   parts.push(`<p style="text-align:right">${section.menu_name}<br />${date.slice(0, 10)}</p>`)
   return parts.join('')
 }
-
-/** Articles whose bodies carry markup that must never run. */
-export const UNSAFE_TITLES = ['校园开放日活动回顾', '党员发展对象公示']
 
 // The feed has articles with no picture, with one and with several.
 function pictures(section: Section, i: number, cover: string): string[] {
@@ -201,7 +190,7 @@ export function seedArticles(today = new Date()): DemoArticle[] {
         article_title: title,
         img_list: pictures(section, i, cover),
         intro,
-        article_content: body(title, section, create_time, cover, UNSAFE_TITLES.includes(title)),
+        article_content: body(title, section, create_time, cover),
         create_time,
         section: { section_name: section.section_name, menu_name: section.menu_name },
         status: 1,

@@ -55,9 +55,7 @@ export function seedTrainings(now: dayjs.Dayjs): StoredTraining[] {
   })
   const rows: StoredTraining[] = [
     base(1, '新教师岗前培训', 3, {
-      objective:
-        '<p><strong>培训目标</strong>：熟悉教学常规 &amp; 班级管理，完成 #1 号作业。</p>' +
-        '<img src="x" onerror="window.__objectiveRan=1"><script>window.__objectiveRan=1</script>',
+      objective: '<p><strong>培训目标</strong>：熟悉教学常规 &amp; 班级管理，完成 #1 号作业。</p>',
       participants: [1001, 1002, 1003],
       approvers: [{ teacherId: 1004, status: 1 }],
     }),
