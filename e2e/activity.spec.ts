@@ -75,7 +75,11 @@ test('the activity detail shows a contest with its winners, and an article whose
   await page.getByRole('button', { name: '查看获奖名单' }).click()
   await expect(app.pageAt(WINNER).locator('.winner__row')).toHaveCount(4)
 
+  // A news article with markup that must never run.
   const unsafe = server.state.articles.find((a) => a.article_title === '校园开放日活动回顾')!
+  unsafe.article_content +=
+    `<p><img src="/app_teacher/static/demo/missing.png" onerror="alert('xss')" /></p>` +
+    `<script>alert('xss')</script><p><a href="javascript:alert('xss')">查看原文</a></p>`
   let alerted = false
   app.page.on('dialog', (d) => {
     alerted = true

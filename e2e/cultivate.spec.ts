@@ -1,4 +1,5 @@
 import { startServer } from '../server/main'
+import { trainingsOf } from '../server/routes/cultivate'
 import { test, expect, teacherApp, type App } from './fixtures'
 
 async function openTraining(app: App, name: string) {
@@ -10,7 +11,10 @@ async function openTraining(app: App, name: string) {
 
 test('a training shows its objective safely, plays a video section and opens its document', async ({
   app,
+  server,
 }) => {
+  trainingsOf(server.state).find((t) => t.id === 1)!.objective +=
+    '<img src="x" onerror="window.__objectiveRan=1"><script>window.__objectiveRan=1</script>'
   await app.signedInAs('T1001')
   await app.open()
   await app.pageAt('pages/index/tabbar/work').locator('.com-menus__item', { hasText: '培训管理' }).click()

@@ -42,7 +42,15 @@ test('the party tab loads with exactly its three requests and draws members, not
   expect(app.requestsTo('/party/document/page')).toHaveLength(0)
 })
 
-test('a notice opens as an article whose markup shows and whose script does not run', async ({ app }) => {
+test('a notice opens as an article whose markup shows and whose script does not run', async ({
+  app,
+  server,
+}) => {
+  const notice = server.state.articles.find((a) => a.article_title === '党员发展对象公示')!
+  notice.article_content +=
+    `<p><img src="/app_teacher/static/demo/missing.png" onerror="alert('xss')" /></p>` +
+    `<script>alert('xss')</script>` +
+    `<p><a href="javascript:alert('xss')">查看原文</a> <a href="https://www.example.org/notice">政策原文</a></p>`
   const dialogs: string[] = []
   app.page.on('dialog', (d) => {
     dialogs.push(d.message())

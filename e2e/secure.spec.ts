@@ -10,6 +10,12 @@ test('a letter whose body holds a script shows its text, runs nothing, and is si
   app,
   server,
 }) => {
+  const letter = secureStore(server.state).letters.find((l) => l.safety_responsibility_title === TITLE)!
+  letter.safety_responsibility_detail = letter.safety_responsibility_detail.replace(
+    '<p>第二条',
+    '<script>window.__letterScriptRan = true</script>' +
+      '<img src="x" onerror="window.__letterScriptRan = true"><p>第二条',
+  )
   await app.signedInAs('T1001')
   await app.open(WORK)
   await app.pageAt(WORK).locator('.com-menus__item', { hasText: '安全责任书' }).click()

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { affairsOf } from '../server/routes/affairs'
 
 const LIST = 'pages/index/sensitive/index'
 const STUDENT = 'pages/index/sensitive/stuinfo'
@@ -8,6 +9,8 @@ test('sensitive notes are found by name, the student page lists them and a note 
   app,
   server,
 }) => {
+  for (const n of affairsOf(server.state).notes.filter((x) => x.remark.includes('争执')))
+    n.remark += '<p onclick="alert(1)">后续跟踪。<script>alert(1)</script></p>'
   await app.signedInAs('T1001')
   await app.open('pages/index/tabbar/work')
   await app.page.locator('.com-menus__item', { hasText: '敏感学生' }).click()

@@ -5,7 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { createRouter, createTokenStore } from './auth'
 import type { AppEnv, RequestEntry, ServerState, TokenStore } from './state'
 import { demoCipher } from './demo-keys'
-import { DEFAULT_TIME_ZONE, checkTimeZone, schoolNow } from './clock'
+import { DEFAULT_TIME_ZONE, checkTimeZone, schoolNow, wallClock } from './clock'
 import { API_PREFIX, defaultMsg, fail, type Params } from './envelope'
 import { checkFields, readBody } from './limits'
 import { seedArticles, seedSections } from './seed/articles'
@@ -116,11 +116,12 @@ function createState(opts: ServerOptions): ServerState {
   const teachers = seedTeachers()
   const classes = seedClasses()
   const slots = new Map<string, unknown>()
+  const timeZone = checkTimeZone(opts.timeZone ?? DEFAULT_TIME_ZONE)
   const state: ServerState = {
     cipher: opts.cipher ?? demoCipher(),
     log: opts.log ?? ((line) => console.log(line)),
     now,
-    timeZone: checkTimeZone(opts.timeZone ?? DEFAULT_TIME_ZONE),
+    timeZone,
     teachers,
     teacher: (id) => teachers.find((t) => t.id === Number(id)),
     tokens:
@@ -141,7 +142,7 @@ function createState(opts: ServerOptions): ServerState {
     readArticles: new Set(),
     classes,
     students: seedStudents(classes),
-    learning: seedLearning(),
+    learning: seedLearning(wallClock(now(), timeZone)),
     requests: [],
     slot<T>(key: string, init: () => T): T {
       if (!slots.has(key)) slots.set(key, init())

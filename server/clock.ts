@@ -46,7 +46,22 @@ export function schoolNow(state: { now(): number; timeZone: string }): dayjs.Day
   return wallClock(state.now(), state.timeZone)
 }
 
-/** `at`, or the start of its day when `at` is still to come: demo records are never dated later than now. */
+/**
+ * Demo records are never dated later than now: `at`, or when it is still to come, its time on
+ * today (a record of a later day keeps its time of day), or the start of today when that time has
+ * not come yet either (its seconds kept, so records stay apart).
+ */
 export function notLaterThan(now: dayjs.Dayjs, at: dayjs.Dayjs): dayjs.Dayjs {
-  return at.isAfter(now) ? at.startOf('day').second(at.second()) : at
+  if (!at.isAfter(now)) return at
+  const today = now.startOf('day').hour(at.hour()).minute(at.minute()).second(at.second())
+  return today.isAfter(now) ? now.startOf('day').second(at.second()) : today
+}
+
+/** `notLaterThan` for a date written as text ("YYYY-MM-DD", with "HH:mm" or "HH:mm:ss"), in the same form. */
+export function notLaterThanText(now: dayjs.Dayjs, text: string): string {
+  const format = ['YYYY-MM-DD', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD HH:mm:ss'].find(
+    (f) => f.length === text.length,
+  )
+  const at = dayjs(text)
+  return format && at.isValid() ? notLaterThan(now, at).format(format) : text
 }

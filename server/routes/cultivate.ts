@@ -3,6 +3,7 @@ import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { API_PREFIX, fail, int, ok, paginate, str } from '../envelope'
 import { uploadRefusal } from '../limits'
+import { schoolNow } from '../clock'
 import {
   TRAINING_STATUS_LABEL,
   seedMaterials,
@@ -12,7 +13,8 @@ import {
 } from '../seed/cultivate'
 import type { DemoTeacher } from '../seed/teachers'
 
-export const trainingsOf = (state: ServerState): StoredTraining[] => state.slot('cultivate', seedTrainings)
+export const trainingsOf = (state: ServerState): StoredTraining[] =>
+  state.slot('cultivate', () => seedTrainings(schoolNow(state)))
 const materialsOf = (state: ServerState): StoredMaterial[] =>
   state.slot('cultivate-data', () => seedMaterials(state))
 

@@ -45,6 +45,17 @@ export function documentsRoutes(r: Router) {
   const { state } = r
   const store = () => documentStore(state)
   const find = (id: unknown) => store().documents.find((d) => d.id === int(id))
+  /** A document as one of the teacher's lists shows it: sent, noted to them, approved or reported by them. */
+  const findFor = (id: unknown, teacherId: number) => {
+    const doc = find(id)
+    const seen =
+      doc &&
+      (doc.submitter === teacherId ||
+        store().notes.some((n) => n.teacher_id === teacherId && n.office_document_id === doc.id) ||
+        doc.approvals.some((a) => a.teacher_id === teacherId) ||
+        doc.executions.some((e) => e.teacher_id === teacherId))
+    return seen ? doc : undefined
+  }
 
   const addNote = (teacher_id: number, note_type: number, office_document_id: number) => {
     const s = store()
@@ -106,7 +117,7 @@ export function documentsRoutes(r: Router) {
   })
 
   r.get('/officeDocument/getInfo', ({ teacher, params }) => {
-    const doc = find(params.id)
+    const doc = findFor(params.id, teacher.id)
     return doc ? ok(view(doc, teacher.id)) : fail('公文不存在')
   })
 
@@ -203,8 +214,8 @@ export function documentsRoutes(r: Router) {
     submitted(teacher.id, (d) => d.stage === 'archived'),
   )
 
-  r.get('/officeDocument/getFlowInfo', ({ params }) => {
-    const doc = find(params.id)
+  r.get('/officeDocument/getFlowInfo', ({ teacher, params }) => {
+    const doc = findFor(params.id, teacher.id)
     if (!doc) return fail('公文不存在')
     const finish: FlowEntry[] = [
       ...doc.approvals.map((a) => ({
@@ -224,8 +235,8 @@ export function documentsRoutes(r: Router) {
     return ok(flow)
   })
 
-  r.get('/officeDocument/getHistoryAttachment', ({ params }) => {
-    const doc = find(params.id)
+  r.get('/officeDocument/getHistoryAttachment', ({ teacher, params }) => {
+    const doc = findFor(params.id, teacher.id)
     if (!doc) return fail('公文不存在')
     const rows = doc.attachments
       .slice(0, -1)

@@ -4,6 +4,7 @@ import { useTimeLabel, type UseTimeSlot } from '../../src/api/carSlots'
 import type { ServerState } from '../state'
 import { fail, int, ok, str, type Params } from '../envelope'
 import { teacherIds } from './chain'
+import { filedAt } from './req-fields'
 // The generic store imports this module for its list of kinds; load it through that list (or the server), not first.
 import { listPage, requisitionsOf, type FieldsCheck, type RequisitionDef } from './requisitions'
 import { fullDateTime } from './req-seal'
@@ -156,7 +157,7 @@ export const CAR_DEF: RequisitionDef = {
     params.use_dt !== undefined || params.use_time !== undefined ? bookingOf(params, state) : timedOf(params),
   seed(state, now) {
     const day = (days: number) => now.add(days, 'day').format('YYYY-MM-DD')
-    const filed = (time: string) => dayjs(`${now.format('YYYY-MM-DD')} ${time}`)
+    const filed = (time: string) => filedAt(now)(0, time)
     const person = (id: number) => {
       const t = state.teacher(id)!
       return { id, tea_name: t.tea_name, tea_avatar: t.tea_avatar }

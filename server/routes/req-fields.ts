@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { notLaterThan } from '../clock'
 import { str } from '../envelope'
 
 /*
@@ -22,4 +23,4 @@ export const isDay = (v: string) => DAY.test(v) && dayjs(v).format('YYYY-MM-DD')
 
 /** For demo rows: `at(days, time)` is `days` before `now` at `time` ("HH:mm:ss"). */
 export const filedAt = (now: dayjs.Dayjs) => (days: number, time: string) =>
-  dayjs(`${now.subtract(days, 'day').format('YYYY-MM-DD')} ${time}`)
+  notLaterThan(now, dayjs(`${now.subtract(days, 'day').format('YYYY-MM-DD')} ${time}`))

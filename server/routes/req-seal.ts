@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import type { SealItem } from '../../src/api/signet'
 import { int, ok, str } from '../envelope'
 import type { RequisitionDef } from './requisitions'
+import { filedAt } from './req-fields'
 
 /** The seals a teacher may ask for. */
 export const SEALS: SealItem[] = [
@@ -53,7 +54,7 @@ export const SEAL_DEF: RequisitionDef = {
   },
   seed(_state, now) {
     const at = (days: number, time: string) => `${now.add(days, 'day').format('YYYY-MM-DD')} ${time}:00`
-    const filed = (time: string) => dayjs(`${now.format('YYYY-MM-DD')} ${time}`)
+    const filed = (time: string) => filedAt(now)(0, time)
     const use = (seal: number, day: number, from: string, to: string, remark: string) =>
       sealFields(SEALS[seal - 1], at(day, from), at(day, to), remark)
     return [

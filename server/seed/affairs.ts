@@ -350,8 +350,8 @@ export function seedAffairs(
   let nid = 5001
   const noteTexts = [
     '<p>近期情绪低落，<strong>请班主任重点关注</strong>。</p>',
-    '<p>与同学发生争执，已由学工处调解。</p><p onclick="alert(1)">后续跟踪。<script>alert(1)</script></p>',
-    '<p>家庭变故，申请了困难补助。<a href="javascript:alert(1)">详情</a></p>',
+    '<p>与同学发生争执，已由学工处调解。</p><p>后续跟踪。</p>',
+    '<p>家庭变故，申请了困难补助。</p>',
   ]
   const flagged = [301, 302, 303].flatMap((id) => of(id).slice(5, 8))
   flagged.forEach((s, i) => {

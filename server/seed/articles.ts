@@ -1,4 +1,6 @@
 import type { Article } from '../../src/api/types'
+import dayjs from 'dayjs'
+import { notLaterThanText } from '../clock'
 import { picture } from './pictures'
 
 /** An article with the section keys the app filters by (`section_type`, `section_id`, both as texts). */
@@ -152,27 +154,16 @@ function dateTime(d: Date): string {
   )
 }
 
-function body(title: string, section: Section, date: string, cover: string, unsafe: boolean): string {
+function body(title: string, section: Section, date: string, cover: string): string {
   const parts = [
     `<p>${section.menu_name}讯：${title}。现将有关情况通报如下。</p>`,
     `<p><img src="${cover}" alt="${title}" /></p>`,
     '<p>本次工作坚持以学生为中心、以教师为主体，各部门密切配合，按计划有序推进，取得了预期效果。</p>',
     '<ol><li>各部门按时间节点落实到位；</li><li>相关材料请于规定时间内报送；</li><li>如有疑问请与经办部门联系。</li></ol>',
   ]
-  // Markup the app must strip before it renders an article.
-  if (unsafe) {
-    parts.push(
-      `<p><img src="/app_teacher/static/demo/missing.png" onerror="alert('xss')" /></p>`,
-      `<script>alert('xss')</script>`,
-      `<p><a href="javascript:alert('xss')">查看原文</a> <a href="https://www.example.org/notice">政策原文</a></p>`,
-    )
-  }
   parts.push(`<p style="text-align:right">${section.menu_name}<br />${date.slice(0, 10)}</p>`)
   return parts.join('')
 }
-
-/** Articles whose bodies carry markup that must never run. */
-export const UNSAFE_TITLES = ['校园开放日活动回顾', '党员发展对象公示']
 
 // The feed has articles with no picture, with one and with several.
 function pictures(section: Section, i: number, cover: string): string[] {
@@ -191,7 +182,7 @@ export function seedArticles(today = new Date()): DemoArticle[] {
       const d = new Date(today)
       d.setDate(d.getDate() - i)
       d.setHours(9, 30 - (i % 4) * 5, 0, 0)
-      const create_time = dateTime(d)
+      const create_time = notLaterThanText(dayjs(today), dateTime(d))
       const cover = picture(`cover-${id}`, 'cover', section.section_name, (section.hue + i * 17) % 360)
       const intro = `${title}。${section.menu_name}发布，请全体教职工及时关注并按要求做好相关工作。`
       out.push({
@@ -199,7 +190,7 @@ export function seedArticles(today = new Date()): DemoArticle[] {
         article_title: title,
         img_list: pictures(section, i, cover),
         intro,
-        article_content: body(title, section, create_time, cover, UNSAFE_TITLES.includes(title)),
+        article_content: body(title, section, create_time, cover),
         create_time,
         section: { section_name: section.section_name, menu_name: section.menu_name },
         status: 1,

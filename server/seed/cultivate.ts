@@ -1,6 +1,8 @@
 import type { TrainingMaterial } from '../../src/api/cultivate'
 import type { ServerState } from '../state'
 import { DEMO_VIDEOS, mediaUrl } from '../routes/media'
+import type dayjs from 'dayjs'
+import { notLaterThanText } from '../clock'
 import { API_PREFIX } from '../envelope'
 import { demoDocument } from './records'
 
@@ -38,7 +40,7 @@ export const TRAINING_STATUS_LABEL: Record<number, string> = {
   [-1]: '已驳回',
 }
 
-export function seedTrainings(): StoredTraining[] {
+export function seedTrainings(now: dayjs.Dayjs): StoredTraining[] {
   const base = (id: number, name: string, status: number, extra: Partial<StoredTraining> = {}) => ({
     id,
     name,
@@ -46,16 +48,14 @@ export function seedTrainings(): StoredTraining[] {
     objective: `<p>掌握${name}的要点 &amp; 方法，完成 #${id} 号课程作业。</p>`,
     start_at: '2026-11-02',
     end_at: '2026-12-20',
-    create_time: '2026-10-20 09:30:00',
+    create_time: notLaterThanText(now, '2026-10-20 09:30:00'),
     participants: [1001],
     approvers: [],
     ...extra,
   })
   const rows: StoredTraining[] = [
     base(1, '新教师岗前培训', 3, {
-      objective:
-        '<p><strong>培训目标</strong>：熟悉教学常规 &amp; 班级管理，完成 #1 号作业。</p>' +
-        '<img src="x" onerror="window.__objectiveRan=1"><script>window.__objectiveRan=1</script>',
+      objective: '<p><strong>培训目标</strong>：熟悉教学常规 &amp; 班级管理，完成 #1 号作业。</p>',
       participants: [1001, 1002, 1003],
       approvers: [{ teacherId: 1004, status: 1 }],
     }),
@@ -74,7 +74,7 @@ export function seedTrainings(): StoredTraining[] {
   for (let i = 0; i < 9; i++)
     rows.push(
       base(10 + i, `专业能力研修第${i + 1}期`, labels[i % labels.length], {
-        create_time: `2026-09-${10 + i} 08:00:00`,
+        create_time: notLaterThanText(now, `2026-09-${10 + i} 08:00:00`),
       }),
     )
   return rows

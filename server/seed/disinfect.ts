@@ -1,7 +1,7 @@
 import type { DisinfectionPlace, DisinfectionRecord } from '../../src/api/disinfect'
 import type { ServerState } from '../state'
 import { picture } from './pictures'
-import { schoolNow } from '../clock'
+import { notLaterThanText, schoolNow } from '../clock'
 
 export interface DemoDisinfection extends Omit<DisinfectionRecord, 'place' | 'status'> {
   teacher_id: number
@@ -45,7 +45,7 @@ export function seedDisinfect(state: ServerState): DisinfectStore {
       disinfection_material: material,
       disinfection_describe: describe,
       disinfection_pic: pics.map(photo),
-      create_time: `${day} ${time}`,
+      create_time: notLaterThanText(now, `${day} ${time}`),
     }
   }
   const records = [

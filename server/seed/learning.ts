@@ -6,6 +6,8 @@ import type {
   LessonPlan,
   LessonPlanCourse,
 } from '../../src/api/resource'
+import type dayjs from 'dayjs'
+import { notLaterThanText } from '../clock'
 import { API_PREFIX } from '../envelope'
 import { DEMO_VIDEOS, mediaUrl } from '../routes/media'
 import { picture } from './pictures'
@@ -222,17 +224,20 @@ function seedQuestions(): DemoQuestion[] {
   ]
 }
 
-function plansOf(courseId: number, count: number): LessonPlan[] {
+function plansOf(now: dayjs.Dayjs, courseId: number, count: number): LessonPlan[] {
   return Array.from({ length: count }, (_, i) => ({
     id: courseId * 100 + i + 1,
     lesson_plan_name: `第${i + 1}课时教案`,
     file_name: `教案${i + 1}.pdf`,
-    update_time: `2026-09-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+    update_time: notLaterThanText(
+      now,
+      `2026-09-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+    ),
     file_url: learningFileUrl(`plan-${courseId}-${i + 1}.pdf`),
   }))
 }
 
-function seedPlanCourses(): DemoPlanCourse[] {
+function seedPlanCourses(now: dayjs.Dayjs): DemoPlanCourse[] {
   const course = (
     id: number,
     course_name: string,
@@ -255,7 +260,7 @@ function seedPlanCourses(): DemoPlanCourse[] {
     up_lesson_plan_num: uploaded,
     lesson_plan_num: planned,
     progress: Math.round((uploaded / planned) * 100),
-    plans: plansOf(id, uploaded),
+    plans: plansOf(now, id, uploaded),
   })
   return [
     course(701, '数控车床编程与操作', '2024级数控技术应用1班', 1, '1', 24, 13),
@@ -265,7 +270,7 @@ function seedPlanCourses(): DemoPlanCourse[] {
 }
 
 /** Majors, courseware, question banks and lesson-plan courses behind the expand tab, search and the major lists. */
-export function seedLearning() {
+export function seedLearning(now: dayjs.Dayjs) {
   const majors = [
     { id: 1, major_name: '数控技术应用' },
     { id: 2, major_name: '汽车运用与维修' },
@@ -289,7 +294,7 @@ export function seedLearning() {
     courseware: seedCourseware(),
     banks,
     questions,
-    planCourses: seedPlanCourses(),
+    planCourses: seedPlanCourses(now),
     /** Per teacher: the courseware in the plan with the day it joined ("teacherId:coursewareId"). */
     studyPlan: new Map<string, string>(),
     /** "teacherId:videoId" of the videos a teacher has watched to the end. */

@@ -1,7 +1,7 @@
 import type { ApprovalStep, AttendRequestSave, AttendRequestType } from '../../src/api/leave'
 import type { ServerState } from '../state'
 import { seededChain } from '../routes/chain'
-import { schoolNow } from '../clock'
+import { notLaterThanText, schoolNow } from '../clock'
 
 /** An attendance request as the stand-in server keeps it: the form's own fields, people by teacher id. */
 export interface StoredAttendRequest extends Omit<AttendRequestSave, 'handle_user' | 'copy_user'> {
@@ -42,6 +42,7 @@ export function approveNo(id: number, createTime: string): string {
 export function seedLeave(state: ServerState): LeaveStore {
   const now = schoolNow(state)
   const day = (offset: number, time: string) => `${now.add(offset, 'day').format('YYYY-MM-DD')} ${time}`
+  const filed = (offset: number, time: string) => notLaterThanText(now, day(offset, time))
   const rows: StoredAttendRequest[] = []
 
   function add(
@@ -62,7 +63,7 @@ export function seedLeave(state: ServerState): LeaveStore {
     time_end: day(-19, '18:00:00'),
     time_length: '34.0',
     extra: { city_begin: '贵阳市', city_end: '上海市', traffic: '高铁', member: [1004] },
-    create_time: day(-22, '09:12:30'),
+    create_time: filed(-22, '09:12:30'),
     teacher_id: 1001,
     copy_ids: [1003],
     chain: [
@@ -76,7 +77,7 @@ export function seedLeave(state: ServerState): LeaveStore {
     apply_type: 5,
     apply_remark: '早上门禁故障，未能打卡',
     extra: { clock_time: day(-12, '07:55:00') },
-    create_time: day(-12, '10:03:11'),
+    create_time: filed(-12, '10:03:11'),
     teacher_id: 1001,
     copy_ids: [1003],
     chain: [
@@ -93,7 +94,7 @@ export function seedLeave(state: ServerState): LeaveStore {
     time_end: day(-6, '17:30'),
     time_length: '3.5',
     extra: null,
-    create_time: day(-7, '16:40:00'),
+    create_time: filed(-7, '16:40:00'),
     teacher_id: 1002,
     copy_ids: [1003],
     chain: [[1003, 0]],
@@ -107,7 +108,7 @@ export function seedLeave(state: ServerState): LeaveStore {
     time_end: day(-3, '17:00'),
     time_length: '8.0',
     extra: null,
-    create_time: day(-2, '08:20:45'),
+    create_time: filed(-2, '08:20:45'),
     teacher_id: 1004,
     copy_ids: [1003],
     chain: [
@@ -124,7 +125,7 @@ export function seedLeave(state: ServerState): LeaveStore {
     time_end: day(1, '17:30'),
     time_length: 1,
     extra: { leave_type: 3, img: '' },
-    create_time: day(-1, '18:05:10'),
+    create_time: filed(-1, '18:05:10'),
     teacher_id: 1001,
     copy_ids: [1003],
     chain: [
@@ -141,7 +142,7 @@ export function seedLeave(state: ServerState): LeaveStore {
     time_end: day(2, '12:00'),
     time_length: 0.5,
     extra: { leave_type: 2, img: '' },
-    create_time: day(0, '07:45:00'),
+    create_time: filed(0, '07:45:00'),
     teacher_id: 1003,
     copy_ids: [],
     chain: [[1002, 0]],

@@ -1,4 +1,5 @@
 import type { ServerState } from '../state'
+import { notLaterThanText, schoolNow } from '../clock'
 import { picture } from './pictures'
 import { demoDocument, type StoredActivity } from './records'
 
@@ -22,7 +23,7 @@ export function seedPartyActivities(state: ServerState): StoredActivity[] {
     activity_desc: `${activity_title}：请党员教师按时参加。\n地点：党员活动室。`,
     activity_img: [{ url: picture(`party-activity-${id}`, 'cover', activity_title, 0) }],
     publishing_department: '党政办公室',
-    create_time: '2026-12-15 08:30:00',
+    create_time: notLaterThanText(schoolNow(state), '2026-12-15 08:30:00'),
     is_join: 0,
     remaining_num: 0,
     joined: [],

@@ -2,6 +2,7 @@ import type { Activity, ActivitySubmission, ActivityWinner } from '../../src/api
 import type { AcademicReport } from '../../src/api/science'
 import type { Paper } from '../../src/api/thesis'
 import type { ServerState } from '../state'
+import { notLaterThanText, schoolNow } from '../clock'
 import { API_PREFIX } from '../envelope'
 import { picture } from './pictures'
 
@@ -44,6 +45,7 @@ const STUDIES = ['省级骨干教师培训班', '双师型教师企业实践', '
 const CONTESTS = ['校级数控车工技能大赛', '汽车维修技能大赛']
 
 export function seedActivities(state: ServerState): StoredActivity[] {
+  const now = schoolNow(state)
   const [a, b, c] = state.teachers
   const doc = (name: string) => demoDocument(state, name, `${name} demo`)
   let id = 300
@@ -62,7 +64,7 @@ export function seedActivities(state: ServerState): StoredActivity[] {
         url: picture(`activity-${id}-${n}`, 'cover', title, 20 + n * 60),
       })),
       publishing_department: i % 2 ? '教务处' : '教科研中心',
-      create_time: `2026-1${i % 3}-01 08:30:00`,
+      create_time: notLaterThanText(now, `2026-1${i % 3}-01 08:30:00`),
       is_join: 0,
       remaining_num: 0,
       joined: [],
@@ -121,6 +123,7 @@ export function seedActivities(state: ServerState): StoredActivity[] {
 }
 
 export function seedPapers(state: ServerState): Paper[] {
+  const now = schoolNow(state)
   const titles = [
     '中职数控专业项目教学的实践与思考',
     '基于工作过程的汽修课程开发',
@@ -137,7 +140,7 @@ export function seedPapers(state: ServerState): Paper[] {
   return titles.map((paper_name, i) => ({
     id: 700 + i,
     paper_name,
-    update_time: `2026-0${(i % 9) + 1}-15`,
+    update_time: notLaterThanText(now, `2026-0${(i % 9) + 1}-15`),
     file_name: `${paper_name}.pdf`,
     file_url: demoDocument(state, `paper-${700 + i}.pdf`, paper_name),
     paper_img: i % 2 ? [] : [{ url: picture(`paper-${700 + i}`, 'certificate', paper_name, 200 + i * 10) }],
@@ -145,10 +148,11 @@ export function seedPapers(state: ServerState): Paper[] {
 }
 
 export function seedReports(state: ServerState): AcademicReport[] {
+  const now = schoolNow(state)
   return ['职业教育数字化转型报告', '产教融合年度报告', '中职教师发展研究报告'].map((report_name, i) => ({
     id: 800 + i,
     report_name,
-    release_time: `2026-0${i + 3}-20`,
+    release_time: notLaterThanText(now, `2026-0${i + 3}-20`),
     report_file_name: `${report_name}.pdf`,
     report_file_url: demoDocument(state, `report-${800 + i}.pdf`, report_name),
     report_img: [

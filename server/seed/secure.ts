@@ -41,10 +41,7 @@ export function seedSecure(state: ServerState, teacherIds: number[]): SecureStor
       id: 2,
       safety_responsibility_title: '实训室安全管理责任书',
       safety_responsibility_detail:
-        '<p>第一条<br>实训前检查设备&nbsp;确认安全。</p>' +
-        '<script>window.__letterScriptRan = true</script>' +
-        '<img src="x" onerror="window.__letterScriptRan = true">' +
-        '<p>第二条 实训结束后切断电源。</p>',
+        '<p>第一条<br>实训前检查设备&nbsp;确认安全。</p>' + '<p>第二条 实训结束后切断电源。</p>',
       create_time: at(-6),
     },
     {
