@@ -188,7 +188,6 @@ export function navigateTo(url: string): Promise<void> {
     const { path } = parseUrl(url, from?.path)
     if (isTabPage(path)) return doSwitchTab(path)
     const entry = await createEntry(url, from?.path)
-    endHold()
     fire(from, 'hide')
     state.stack.push(entry)
     if (from) holdBehind(from)
