@@ -1,7 +1,8 @@
 // How far the app is from the fastest page doing the same work, measured side by side in one run:
 // headless Chromium with 4x CPU slowdown against the stand-in server, app and floor runs
-// interleaved, medians and their ratio. Also the JS heap with ten pages open, and the bytes
-// the first page loads. It measures the browser tests' build, dist-test/ (built when missing).
+// interleaved, medians and their ratios. Also the JS heap with ten pages open and across cycles
+// of pushing and popping them, and the bytes the first page loads. Each figure is printed
+// beside its goal. It measures the browser tests' build, dist-test/ (built when missing).
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import {
@@ -18,6 +19,7 @@ import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/main'
 import { chromiumPath } from './chromium'
 import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from '../e2e/firstPage'
+import { ratioLine } from './bench/stats'
 
 const DIST = process.env.APP_DIST ?? 'dist-test'
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
@@ -30,7 +32,9 @@ copyFileSync('scripts/bench/floor-office.html', join(DIST, 'bench/floor-office.h
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 20)
+const MB = 1024 * 1024
+const GOAL = { office: 1.5, push: 2, heapPerCycleMB: 0.1, firstPageJs: 100 * 1024 }
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -151,34 +155,79 @@ async function writeStaticCopy(): Promise<void> {
   )
 }
 
+// The pages pushed on the office tab for the heap figures: with it, ten pages open.
+const PUSHED = [
+  'pages/index/leave/index',
+  'pages/index/attendance/index',
+  'pages/index/statistics/index',
+  'pages/index/purchase/index',
+  'pages/index/refund/index',
+  'pages/index/signet/index',
+  'pages/index/use/index',
+  'pages/index/leave/applylog?role=1',
+  'pages/mine/index',
+]
+const TEN = [...PUSHED, 'pages/index/equipment/index']
+
+// Waits through locators: an element handle (what waitForSelector returns) keeps its element,
+// and with it a popped page, alive for as long as the page is open.
+const shownPage = (page: Page, path: string) =>
+  page.locator(`[data-page="${path.split('?')[0]}"][data-visible="true"]`).waitFor()
+
+/** Pushes `urls` one above the other through the address bar, each once it shows. */
+async function pushAll(page: Page, urls: string[]) {
+  for (const p of urls) {
+    await page.evaluate(`location.hash = ${JSON.stringify('#/' + p)}`)
+    await shownPage(page, p)
+  }
+  await page.waitForLoadState('networkidle')
+}
+
+async function heapAfterGc(cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
 /** The JS heap after the office tab and nine pages pushed on it, after a garbage collection. */
 async function heapWithTenPages(): Promise<number> {
   const { context, page } = await signedInPage()
   await page.goto(APP)
-  await page.waitForSelector('[data-page="pages/index/tabbar/work"]')
-  const pages = [
-    'pages/index/leave/index',
-    'pages/index/attendance/index',
-    'pages/index/statistics/index',
-    'pages/index/purchase/index',
-    'pages/index/refund/index',
-    'pages/index/signet/index',
-    'pages/index/use/index',
-    'pages/index/leave/applylog?role=1',
-    'pages/mine/index',
-  ]
-  for (const p of pages) {
-    await page.evaluate(`location.hash = ${JSON.stringify('#/' + p)}`)
-    await page.waitForSelector(`[data-page="${p.split('?')[0]}"][data-visible="true"]`)
-    await page.waitForLoadState('networkidle')
-  }
+  await shownPage(page, 'pages/index/tabbar/work')
+  await pushAll(page, PUSHED)
   const open = await page.locator('[data-page]').count()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const usedSize = await heapAfterGc(cdp)
   await context.close()
   if (open !== 10) console.warn(`(expected 10 pages open, found ${open})`)
   return usedSize
+}
+
+/**
+ * The heap after each of `CYCLES` cycles of pushing ten pages on the office tab and going back
+ * to it, after a garbage collection: a page that stays referenced once popped shows as growth.
+ */
+async function heapAcrossCycles(): Promise<number[]> {
+  const { context, page } = await signedInPage()
+  // Allocation is measured here, not time: the CPU runs at full speed.
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.goto(APP)
+  await shownPage(page, 'pages/index/tabbar/work')
+  await page.waitForLoadState('networkidle')
+  const heaps: number[] = []
+  for (let i = 0; i < CYCLES; i++) {
+    await pushAll(page, TEN)
+    await page.evaluate(`history.go(-${TEN.length})`)
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-page]').length === 1 &&
+        document.querySelector('[data-page="pages/index/tabbar/work"][data-visible="true"]') !== null`,
+    )
+    await page.waitForLoadState('networkidle')
+    heaps.push(await heapAfterGc(cdp))
+  }
+  await context.close()
+  return heaps
 }
 
 try {
@@ -190,7 +239,10 @@ try {
       if (f.endsWith('.js')) all.js += gz(f)
       if (f.endsWith('.css')) all.css += gz(f)
     }
-    console.log(`first page (gzip): JS ${kb(first.js)}, CSS ${kb(first.css)} in ${first.files} files`)
+    console.log(
+      `first page (gzip): JS ${kb(first.js)} (goal ≤ ${kb(GOAL.firstPageJs)}), CSS ${kb(first.css)} ` +
+        `in ${first.files} files`,
+    )
     console.log(`whole build (gzip): JS ${kb(all.js)}, CSS ${kb(all.css)}`)
   }
 
@@ -208,13 +260,12 @@ try {
     floor.push(await officeCardTime(FLOOR))
     copy.push(await officeCardTime(STATIC))
   }
-  const [a, b, c] = [median(app), median(floor), median(copy)]
   console.log(
-    `office tab with data (${CPU_SLOWDOWN}x CPU, ${PAIRS} interleaved pairs): app ${a.toFixed(0)} ms, ` +
-      `floor ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (goal ≤ 1.5)`,
+    `office tab with data (${CPU_SLOWDOWN}x CPU, ${PAIRS} interleaved rounds): ` +
+      ratioLine(app, floor, GOAL.office),
   )
   console.log(
-    `  the tab's own markup drawn without script: ${c.toFixed(0)} ms, ratio ${(c / b).toFixed(2)} to the floor`,
+    `  the tab's own markup drawn without script: ${ratioLine(copy, floor, undefined, ['copy', 'floor'])}`,
   )
 
   const pushApp: number[] = []
@@ -225,14 +276,34 @@ try {
     )
     pushFloor.push(await pushTime(FLOOR, '.menu-item', '.request-menu__badge'))
   }
-  const [pa, pb] = [median(pushApp), median(pushFloor)]
   console.log(
-    `page push "请假外出" to its counts (${CPU_SLOWDOWN}x CPU, ${PAIRS} interleaved pairs): app ${pa.toFixed(0)} ms, ` +
-      `floor ${pb.toFixed(0)} ms, ratio ${(pa / pb).toFixed(2)} (goal ≤ 2)`,
+    `page push "请假外出" to its counts (${CPU_SLOWDOWN}x CPU, ${PAIRS} interleaved pairs): ` +
+      ratioLine(pushApp, pushFloor, GOAL.push),
   )
 
+  // Further series in files of their own under scripts/bench/ are called here, one line each.
+
   const heap = await heapWithTenPages()
-  console.log(`JS heap with ten pages open, after GC: ${(heap / 1024 / 1024).toFixed(1)} MB (goal ≤ 30 MB)`)
+  console.log(`JS heap with ten pages open, after GC: ${(heap / MB).toFixed(1)} MB (goal ≤ 30 MB)`)
+
+  const heaps = await heapAcrossCycles()
+  const first = heaps[0]
+  const last = heaps[heaps.length - 1]
+  const perCycle = (last - first) / Math.max(1, heaps.length - 1)
+  console.log(
+    `JS heap across ${heaps.length} cycles of pushing ten pages and popping them, after GC: ` +
+      `first ${(first / MB).toFixed(2)} MB, last ${(last / MB).toFixed(2)} MB, ` +
+      `${((last - first) / MB).toFixed(2)} MB over the first, ${(perCycle / MB).toFixed(3)} MB per cycle ` +
+      `(goal ≤ ${GOAL.heapPerCycleMB} MB per cycle)`,
+  )
+  // Compiled code and the browser's own records of requests grow over the first cycles and level
+  // off; what pages leave referenced grows on.
+  const half = heaps.slice(heaps.length >> 1)
+  const lateSlope = (half[half.length - 1] - half[0]) / Math.max(1, half.length - 1)
+  console.log(
+    `  over the last ${half.length} cycles: ${(lateSlope / MB).toFixed(3)} MB per cycle; ` +
+      `per cycle (MB): ${heaps.map((h) => (h / MB).toFixed(2)).join(' ')}`,
+  )
 } finally {
   await browser.close()
   await server.close()

@@ -4,6 +4,8 @@ import type { HttpMethod } from '@/platform'
 import { AppConfig, AppInfo } from '@/core/config'
 import { redirectTo } from '@/runtime/navigation'
 import type { ApiResult, SessionTokens } from './types'
+import { takeEarlyAnswer } from './early'
+import { noteRequest } from '@/runtime/reveal'
 
 /**
  * A pending answer: resolves with the envelope of every answered request, never settles
@@ -208,6 +210,10 @@ const NO_ANSWER = Symbol('no answer')
 const TOKEN_PATH = '/common/token'
 
 async function run(req: Req): Promise<ApiResult | typeof NO_ANSWER> {
+  // The start's first requests may have been answered before the app was up.
+  const early = takeEarlyAnswer(req.verb, req.path, req.data, authHeaders().Authorization)
+  const answered = early && (await early)
+  if (answered) return answered
   const first = await sendOnce(req)
   if (first.kind === 'none') return NO_ANSWER
   if (Number(first.result.code) !== 2001) return first.result
@@ -257,6 +263,7 @@ function start<T>(path: string, verb: HttpMethod, data: unknown, showLoading: un
     )
   }) as Pending<T>
   pending.ended = ended
+  noteRequest(ended, req.loading)
   return pending
 }
 

@@ -3,6 +3,8 @@ import { PAGE_BY_PATH, type PageRow } from '@/core/pages'
 import { AppInfo } from '@/core/config'
 import { isTabPage } from '@/core/tabbar'
 import NotBuilt from './NotBuilt.vue'
+import { endHold, heldPageMounted, holdUntilAnswered } from './reveal'
+import type { Loader } from './pageLoaders'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom'
 
@@ -22,14 +24,13 @@ export interface PageEntry {
   unloaded: boolean
 }
 
-type Loader = () => Promise<{ default: Component }>
+// The loaders of the built pages, with their lists of chunks, are a chunk of their own: the
+// first page comes with the main chunk and needs none of them.
+let pageTable: Promise<Record<string, Loader>> | null = null
+export function loadPageTable(): Promise<Record<string, Loader>> {
+  return (pageTable ??= import('./pageLoaders').then((m) => m.builtPages))
+}
 
-const builtPages: Record<string, Loader> = Object.fromEntries(
-  Object.entries(import.meta.glob<{ default: Component }>('../pages/**/*.vue')).map(([file, loader]) => [
-    file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
-    loader,
-  ]),
-)
 const extraPages = new Map<string, Component>()
 
 /**
@@ -45,6 +46,8 @@ export const state = shallowReactive({
   tabs: shallowReactive([] as PageEntry[]),
   activeTab: null as string | null,
   stack: shallowReactive([] as PageEntry[]),
+  /** The page kept on screen, taking no taps, while the page pushed above it prepares. */
+  cover: null as PageEntry | null,
 })
 
 let nextKey = 1
@@ -88,7 +91,7 @@ const loadedPages = new Map<string, Component>()
 async function resolveComponent(path: string): Promise<Component> {
   const extra = extraPages.get(path) ?? loadedPages.get(path)
   if (extra) return extra
-  const loader = builtPages[path]
+  const loader = (await loadPageTable())[path]
   if (!loader || !PAGE_BY_PATH.has(path)) return NotBuilt
   const component = (await loader()).default
   loadedPages.set(path, component)
@@ -100,15 +103,17 @@ async function resolveComponent(path: string): Promise<Component> {
  * not wait for its chunks. Unknown and not-built pages are skipped; failures are left to the tap.
  */
 export function prefetchPages(urls: string[]): void {
-  for (const url of urls) {
-    const { path } = parseUrl(url)
-    const loader = builtPages[path]
-    if (loader && PAGE_BY_PATH.has(path))
-      loader().then(
-        (m) => void loadedPages.set(path, m.default),
-        () => undefined,
-      )
-  }
+  void loadPageTable().then((builtPages) => {
+    for (const url of urls) {
+      const { path } = parseUrl(url)
+      const loader = builtPages[path]
+      if (loader && PAGE_BY_PATH.has(path))
+        loader().then(
+          (m) => void loadedPages.set(path, m.default),
+          () => undefined,
+        )
+    }
+  })
 }
 
 async function createEntry(url: string, from?: string): Promise<PageEntry> {
@@ -151,13 +156,19 @@ export function pageMounted(entry: PageEntry): void {
   if (topPage() === entry) {
     fire(entry, 'show')
     onTopChanged()
+    if (state.cover) heldPageMounted()
   }
 }
 
 // Navigation runs one operation at a time, so rapid taps keep their order.
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(op: () => Promise<T>): Promise<T> {
-  const next = queue.then(op, op)
+  // A page still held behind the one on screen is shown before the stack changes again.
+  const run = () => {
+    endHold()
+    return op()
+  }
+  const next = queue.then(run, run)
   queue = next.catch(() => undefined)
   return next
 }
@@ -182,7 +193,16 @@ export function navigateTo(url: string): Promise<void> {
     const entry = await createEntry(url, from?.path)
     fire(from, 'hide')
     state.stack.push(entry)
+    if (from) holdBehind(from)
     onTopChanged()
+  })
+}
+
+/** Keeps `from` on screen until the page pushed above it has its first answers. */
+function holdBehind(from: PageEntry) {
+  state.cover = from
+  holdUntilAnswered(() => {
+    if (state.cover === from) state.cover = null
   })
 }
 
@@ -254,6 +274,7 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 export function popPages(delta: number): void {
+  endHold()
   const previous = topPage()
   const keep = state.activeTab !== null ? 0 : 1
   const n = Math.min(Math.max(1, delta), state.stack.length - keep)
@@ -280,6 +301,7 @@ export function navigationIdle(): Promise<void> {
 
 /** Drops every page (tests start each case from an empty stack). */
 export function resetRuntime(): void {
+  endHold()
   ;[...state.stack].reverse().forEach(unload)
   state.tabs.forEach(unload)
   state.stack.splice(0)

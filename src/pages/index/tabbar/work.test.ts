@@ -142,6 +142,30 @@ describe('attendance card', () => {
     expect(card().findAll('.attend-card__row')).toHaveLength(0)
   })
 
+  it('draws the answers the page’s early script had asked for, asking the server nothing itself', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 6, 9, 0))
+    fake.secure.set('KELM_TCH_TOKEN_KEY', JSON.stringify('tok'))
+    const answers = {
+      '/attend/group/info': { code: 1, msg: '', data: workday },
+      '/attend/clock/history?date=2024-05-06': { code: 1, msg: '', data: [clock(1), clock(2)] },
+      '/notice/number?relate_type=1': { code: 1, msg: '', data: { Attend: 3 } },
+    }
+    window.__earlyAnswers = {
+      token: 'tok',
+      answers: Object.fromEntries(Object.entries(answers).map(([k, v]) => [k, Promise.resolve(v)])),
+      settled: Promise.resolve(),
+    }
+    try {
+      const { card, wrapper } = await open()
+      expect(card().findAll('.attend-card__row')).toHaveLength(2)
+      expect(wrapper.find('.com-menus__badge').text()).toBe('3')
+      expect(fake.requests).toEqual([])
+    } finally {
+      delete window.__earlyAnswers
+    }
+  })
+
   it('opens the scoring centre from its heading and the clock-in page from "去打卡"', async () => {
     answers['/attend/group/info'] = { code: 1, data: workday }
     const { card, state } = await open()

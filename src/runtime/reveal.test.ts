@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h, ref } from 'vue'
+import { mountApp, flushPromises, freshPinia, testPage } from '@/test-utils'
+import { http } from '@/api/http'
+import type { FakeOutcome } from '@/platform/fake'
+import { onLoad } from './hooks'
+import { navigateBack, navigateTo, state } from './navigation'
+import { PUSH_HOLD_MS } from './reveal'
+
+const WORK = 'pages/index/tabbar/work'
+const HUB = 'pages/index/leave/index'
+
+// Answers that the test hands out one by one.
+let waiting: ((out: FakeOutcome) => void)[] = []
+const answer = (n: number) => waiting.shift()!({ status: 200, data: { code: 1, msg: '', data: n } })
+
+/** A page that asks `count` in its load, with or without the blocking indicator, and draws it. */
+function counting(loading: boolean) {
+  return testPage('hub', () => {
+    const n = ref<number | null>(null)
+    onLoad(() => {
+      void http.get<number>('/count', undefined, loading).then((res) => (n.value = res.data))
+    })
+    return () => h('p', { class: 'hub' }, n.value === null ? 'empty' : `count ${n.value}`)
+  })
+}
+
+async function openOnWork(loading = false) {
+  fake.script.request = () => new Promise((resolve) => waiting.push(resolve))
+  const work = testPage('work', () => {
+    const taps = ref(0)
+    return () => h('button', { class: 'work', onClick: () => taps.value++ }, `taps ${taps.value}`)
+  })
+  const app = await mountApp({ [WORK]: work, [HUB]: counting(loading) }, WORK)
+  await navigateTo(HUB)
+  await flushPromises()
+  const host = (path: string) => app.wrapper.find(`[data-page="${path}"]`)
+  const shown = () => app.wrapper.findAll('[data-visible="true"]').map((e) => e.attributes('data-page'))
+  return { ...app, host, shown }
+}
+
+beforeEach(() => {
+  waiting = []
+  freshPinia()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('a pushed page', () => {
+  it('appears with its first answer drawn; until then the page below stays on screen and takes no taps', async () => {
+    const { wrapper, host, shown } = await openOnWork()
+    expect(shown()).toEqual([WORK])
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    expect(wrapper.find('.app-root--held').exists()).toBe(true)
+    expect(host(HUB).find('.hub').text()).toBe('empty')
+
+    answer(7)
+    await flushPromises()
+    expect(shown()).toEqual([HUB])
+    expect(host(HUB).find('.hub').text()).toBe('count 7')
+    expect(wrapper.find('.app-root--held').exists()).toBe(false)
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('appears once the cap has passed when its answer is slow, and draws the answer when it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { host, shown } = await openOnWork()
+    await vi.advanceTimersByTimeAsync(PUSH_HOLD_MS - 1)
+    expect(shown()).toEqual([WORK])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown()).toEqual([HUB])
+    answer(2)
+    await flushPromises()
+    expect(host(HUB).find('.hub').text()).toBe('count 2')
+  })
+
+  it('appears at once under the blocking indicator when its first request shows it', async () => {
+    const { shown } = await openOnWork(true)
+    expect(shown()).toEqual([HUB])
+    expect(fake.loading.visible).toBe(true)
+  })
+
+  it('goes at once when the teacher goes back while it prepares', async () => {
+    const { shown } = await openOnWork()
+    await navigateBack()
+    await flushPromises()
+    expect(state.stack).toHaveLength(0)
+    expect(state.cover).toBeNull()
+    expect(shown()).toEqual([WORK])
+  })
+})
