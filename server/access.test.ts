@@ -102,6 +102,21 @@ describe('a teacher sees a request only where its lists show it', () => {
   })
 })
 
+describe('comments on a student', () => {
+  it('are read and written by any teacher, as the scores they sit on', async () => {
+    const t = testServer()
+    const student = t.state.students[0].id
+    const comment = { relate_type: 8, relate_id: student, content: '进步明显' }
+    expect((await t.call('T1005', 'POST', '/comment/save', comment)).code).toBe(1)
+    const list = await t.call<{ content: string }[]>('T1003', 'GET', '/comment/list', {
+      relate_type: 8,
+      relate_id: student,
+    })
+    expect(list.data.map((c) => c.content)).toContain('进步明显')
+    expect((await t.call('T1005', 'POST', '/comment/save', { ...comment, relate_id: 999999 })).code).toBe(0)
+  })
+})
+
 describe('homework', () => {
   it('is read only by the teacher who set it, hand-ins included', async () => {
     const t = testServer()

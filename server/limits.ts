@@ -318,7 +318,13 @@ const FIELDS: Record<string, Record<string, Field>> = {
     handle_user: num('处理人'),
     copy_user: people('抄送人'),
   },
-  '/equipment/repair/save': { equipment_inspection_id: num('巡检记录'), repair_state: num('维修状态') },
+  '/equipment/repair/save': {
+    equipment_id: num('设备'),
+    equipment_inspection_id: num('巡检记录'),
+    repair_state: num('维修状态'),
+    repair_desc: text('异常描述', 500),
+    repair_img: files('异常照片'),
+  },
   '/inspect/save': {
     inspect_dt: time('巡查日期'),
     inspect_type_id: num('巡查类型'),
