@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageResult } from '../src/api/types'
 import { APPROVER_IS_APPLICANT, APPROVER_TWICE } from './routes/chain'
+import { documentStore } from './routes/documents'
 import { ORIGIN, testServer } from './testing'
 
 const PURCHASE = 4
@@ -99,6 +100,58 @@ describe('a teacher sees a request only where its lists show it', () => {
     await s.decide('T1002', PURCHASE, s.id, 1)
     expect(await s.listed('T1003', 2)).toBe(true)
     expect(await s.sees('T1003')).toEqual([true, true, true])
+  })
+})
+
+describe('documents', () => {
+  type Row = { id?: number; officeDocument?: { id: number } | null; office_document_id?: number }
+  const LISTS: [string, object][] = [
+    ['/officeDocument/getNote', { type: 1 }],
+    ['/officeDocument/getNote', { type: 2 }],
+    ['/officeDocument/getHistoryApprove', {}],
+    ['/officeDocument/getHistoryHost', {}],
+    ['/officeDocument/getHistoryUndertake', {}],
+    ['/officeDocument/getHandleList', {}],
+  ]
+  it('show in detail to the teachers whose lists hold them, and to no one else', async () => {
+    const t = testServer()
+    let refused = 0
+    for (const teacher of t.state.teachers) {
+      const listed = new Set<number>()
+      for (const [path, query] of LISTS) {
+        const page = await t.call<PageResult<Row>>(teacher.id, 'GET', path, { ...query, page: 1, limt: 100 })
+        for (const row of page.data.pageList)
+          listed.add(row.officeDocument?.id ?? row.office_document_id ?? row.id!)
+      }
+      for (const doc of documentStore(t.state).documents) {
+        if (!listed.has(doc.id)) refused++
+        for (const path of [
+          '/officeDocument/getInfo',
+          '/officeDocument/getFlowInfo',
+          '/officeDocument/getHistoryAttachment',
+        ])
+          expect(
+            (await t.call(teacher.id, 'GET', path, { id: doc.id })).code,
+            `${path} ${doc.id} ${teacher.id}`,
+          ).toBe(listed.has(doc.id) ? 1 : 0)
+      }
+    }
+    expect(refused).toBeGreaterThan(0)
+  })
+})
+
+describe('comments on a student', () => {
+  it('are read and written by any teacher, as the scores they sit on', async () => {
+    const t = testServer()
+    const student = t.state.students[0].id
+    const comment = { relate_type: 8, relate_id: student, content: '进步明显' }
+    expect((await t.call('T1005', 'POST', '/comment/save', comment)).code).toBe(1)
+    const list = await t.call<{ content: string }[]>('T1003', 'GET', '/comment/list', {
+      relate_type: 8,
+      relate_id: student,
+    })
+    expect(list.data.map((c) => c.content)).toContain('进步明显')
+    expect((await t.call('T1005', 'POST', '/comment/save', { ...comment, relate_id: 999999 })).code).toBe(0)
   })
 })
 

@@ -132,6 +132,22 @@ describe('malformed bodies and wrong types', () => {
     expect(await history()).toEqual(before)
   })
 
+  it('takes what the app sends besides the fields a route reads (a repair keeps its description and pictures)', async () => {
+    const s = setup()
+    const answer = await s.post(
+      '/equipment/repair/save',
+      JSON.stringify({
+        equipment_id: 1,
+        equipment_inspection_id: 1,
+        repair_state: 3,
+        repair_desc: '画面偏色',
+        repair_img: [{ url: '/a.png' }],
+      }),
+    )
+    expect(answer.msg).not.toMatch(/格式不正确/)
+    expect(s.reachedRoute()).toBe(true)
+  })
+
   it('an empty body still reads as no fields', async () => {
     const s = setup()
     expect(await s.post('/attend/clock/save', '')).not.toMatchObject({ msg: BAD_JSON })

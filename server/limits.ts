@@ -261,15 +261,15 @@ const FIELDS: Record<string, Record<string, Field>> = {
   },
   '/laborUnion/teacher/approve/approvePass': {
     labor_union_teacher_apply_id: num('申请'),
-    approve_note: text('审批意见', 500),
+    approve_note: text('备注', 200),
     signature: text('签名', URL_MAX),
   },
   '/laborUnion/teacher/approve/approveFail': {
     labor_union_teacher_apply_id: num('申请'),
-    approve_note: text('审批意见', 500),
+    approve_note: text('备注', 200),
     signature: text('签名', URL_MAX),
   },
-  '/laborUnion/teacher/feedback/save': { feedback_info: text('意见反馈', 500) },
+  '/laborUnion/teacher/feedback/save': { feedback_info: text('意见反馈', 200) },
   '/laborUnion/questionnaire/answer': {
     labor_union_questionnaire_id: num('问卷'),
     answer: list(
@@ -284,7 +284,7 @@ const FIELDS: Record<string, Record<string, Field>> = {
   },
   '/laborUnion/teacher/file/save': {
     article_id: num('活动'),
-    file_name: text('文件名称', 100),
+    file_name: text('文件名称', 10),
     file_url: files('文件'),
   },
   '/officeDocument/approvePass': {
@@ -318,7 +318,13 @@ const FIELDS: Record<string, Record<string, Field>> = {
     handle_user: num('处理人'),
     copy_user: people('抄送人'),
   },
-  '/equipment/repair/save': { equipment_inspection_id: num('巡检记录'), repair_state: num('维修状态') },
+  '/equipment/repair/save': {
+    equipment_id: num('设备'),
+    equipment_inspection_id: num('巡检记录'),
+    repair_state: num('维修状态'),
+    repair_desc: text('异常描述', 500),
+    repair_img: files('异常照片'),
+  },
   '/inspect/save': {
     inspect_dt: time('巡查日期'),
     inspect_type_id: num('巡查类型'),

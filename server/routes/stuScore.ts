@@ -2,6 +2,7 @@ import type { RequestComment } from '../../src/api/types'
 import type { Router } from '../auth'
 import { int, ok } from '../envelope'
 import { affairsOf } from './affairs'
+import { addRelateKind } from './approve'
 import { schoolNow } from '../clock'
 
 /** The `RelateType` of teacher comments on a student. */
@@ -9,6 +10,8 @@ const SCORE_COMMENT = 8
 
 export function stuScoreRoutes(r: Router) {
   const { state } = r
+  // Every teacher reads a student's scores, and so the comments on them.
+  addRelateKind(state, SCORE_COMMENT, { visible: (_t, id) => state.students.some((s) => s.id === id) })
   r.get('/exam/score/student', ({ params }) =>
     ok(
       affairsOf(state)
