@@ -17,6 +17,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startServer } from '../server/main'
 import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from '../e2e/firstPage'
+import { runListBench } from './bench/list'
 
 const DIST = process.env.APP_DIST ?? 'dist'
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
@@ -236,6 +237,8 @@ try {
 
   const heap = await heapWithTenPages()
   console.log(`JS heap with ten pages open, after GC: ${(heap / 1024 / 1024).toFixed(1)} MB (goal ≤ 30 MB)`)
+
+  await runListBench(server, browser)
 } finally {
   await browser.close()
   await server.close()
