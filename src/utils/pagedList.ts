@@ -240,6 +240,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const toast = typeof end === 'object' ? end : null
   let busy = false
   let ended = false
+  /** A page has been answered with code 1: the empty picture may show. */
+  const answered = ref(false)
 
   async function ask(asked: number, reloading: boolean) {
     const mine = generation
@@ -251,6 +253,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     busy = false
     // Another code, or no answer: rows and page number stay as they are.
     if (res === null || Number(res.code) !== 1) return
+    answered.value = true
     const got = rowsOf<Row>(res.data)
     const short = toast?.onShortPage === true && got.length < limit
     if (reloading) {
@@ -311,6 +314,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     load,
     reload,
     more,
+    answered,
     onReachBottom: reachBottom,
     onPullDown: pullDown,
   }
