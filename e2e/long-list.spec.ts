@@ -28,7 +28,14 @@ test('a long list pages on to its end, and a row opened far down comes back at t
   for (let page = 2; page <= COUNT / 10; page++) {
     await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight))
     await expect(last).toContainText(`长列表培训${page * 10}`)
-    await scroller.evaluate((el) => el.scrollBy(0, -200))
+    // Back up out of the bottom's reach, and let the page see it, before the next approach.
+    await scroller.evaluate(
+      (el) =>
+        new Promise((seen) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(seen), { once: true })
+          el.scrollBy(0, -200)
+        }),
+    )
   }
   // Rows far above are not drawn, yet the list keeps its whole height.
   expect(await cards.count()).toBeLessThan(COUNT)
