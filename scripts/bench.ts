@@ -20,6 +20,7 @@ import { startServer } from '../server/main'
 import { chromiumPath } from './chromium'
 import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from '../e2e/firstPage'
 import { ratioLine } from './bench/stats'
+import { runListBench } from './bench/list'
 
 const DIST = process.env.APP_DIST ?? 'dist-test'
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
@@ -281,8 +282,6 @@ try {
       ratioLine(pushApp, pushFloor, GOAL.push),
   )
 
-  // Further series in files of their own under scripts/bench/ are called here, one line each.
-
   const heap = await heapWithTenPages()
   console.log(`JS heap with ten pages open, after GC: ${(heap / MB).toFixed(1)} MB (goal ≤ 30 MB)`)
 
@@ -304,6 +303,8 @@ try {
     `  over the last ${half.length} cycles: ${(lateSlope / MB).toFixed(3)} MB per cycle; ` +
       `per cycle (MB): ${heaps.map((h) => (h / MB).toFixed(2)).join(' ')}`,
   )
+
+  await runListBench(server, browser)
 } finally {
   await browser.close()
   await server.close()

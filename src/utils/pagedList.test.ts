@@ -4,6 +4,8 @@ import { defineComponent } from 'vue'
 import { flushPromises, freshPinia, h, mountApp, testPage } from '@/test-utils'
 import { fire, reLaunch, topPage } from '@/runtime/navigation'
 import type { FakeOutcome, FakeRequestRecord } from '@/platform/fake'
+import { callApi } from '@/api'
+import { holdLoading } from '@/platform/loading'
 import { usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 
 const ARTICLES = { api: 'news', apiPage: 'getArticlePage', params: { section_type: 1, section_id: 7 } }
@@ -88,6 +90,17 @@ describe('usePagedList', () => {
     expect(shown).toHaveBeenCalledWith({ title: '加载中', mask: false })
     expect(fake.loading.visible).toBe(false)
     expect(rows).toBe(paged.list.value)
+  })
+
+  it("leaves the indicator to another request that still holds it when a page's answer comes", async () => {
+    serveRows(7)
+    const other = holdLoading({ title: '请稍后', mask: true })
+    const paged = mountList()
+    await paged.load(true)
+    await flushPromises()
+    expect(fake.loading.visible).toBe(true)
+    other()
+    expect(fake.loading.visible).toBe(false)
   })
 
   it('an answer with totalCount 0 empties the list, hides the footer and resolves with []', async () => {
@@ -255,5 +268,108 @@ describe('usePagedList on a page', () => {
     await reLaunch('pages/test/other')
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.requests).toHaveLength(2)
+  })
+})
+
+describe('usePagedList ending with a toast', () => {
+  /** The operation as a function over `count` rows; `refuse` turns page 1 down. */
+  function serveFn(count: number, refuse = { first: false }) {
+    const asked: { page: number; limit: number }[] = []
+    const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1 }))
+    fake.script.request = async (req: FakeRequestRecord) => {
+      const page = Number(req.query?.page)
+      const limit = Number(req.query?.limit)
+      asked.push({ page, limit })
+      if (refuse.first && page === 1) return envelope(null, 0, '查询失败')
+      return envelope({ pageList: rows.slice((page - 1) * limit, page * limit), totalCount: count })
+    }
+    return asked
+  }
+  const NO_MORE = '没有更多数据了'
+  const noMore = () => fake.toasts.filter((t) => t.title === NO_MORE).length
+
+  function mountToastList(opts: Partial<PagedListOptions>) {
+    return mountList({
+      fetch: ({ page, limit }) => callApi('news', 'getArticlePage', { page, limit }),
+      pageSize: 6,
+      end: { toast: NO_MORE },
+      ...opts,
+    })
+  }
+
+  it.each([
+    { rule: 'an empty later page', end: { toast: NO_MORE }, pages: [1, 2, 3, 3], toasts: 2 },
+    {
+      rule: 'a short page',
+      end: { toast: NO_MORE, onShortPage: true },
+      pages: [1, 2],
+      toasts: 2,
+    },
+  ])('$rule ends the list: later bottoms toast and ask $pages', async ({ end, pages, toasts }) => {
+    const asked = serveFn(10)
+    const paged = mountToastList({ end })
+    await paged.reload()
+    for (let i = 0; i < 3; i++) await paged.more()
+
+    expect(asked.map((a) => a.page)).toEqual(pages)
+    expect(asked.every((a) => a.limit === 6)).toBe(true)
+    expect(paged.list.value.map((r) => (r as { id: number }).id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => i + 1),
+    )
+    expect(noMore()).toBe(toasts)
+  })
+
+  it.each([
+    { keepPageOnRefusal: false, next: 1 },
+    { keepPageOnRefusal: true, next: 3 },
+  ])(
+    'a refused reload keeps the rows; keepPageOnRefusal $keepPageOnRefusal: the next bottom asks page $next',
+    async ({ keepPageOnRefusal, next }) => {
+      const refuse = { first: false }
+      const asked = serveFn(30, refuse)
+      const paged = mountToastList({ keepPageOnRefusal })
+      await paged.reload()
+      await paged.more()
+      refuse.first = true
+      await paged.reload()
+      refuse.first = false
+      await paged.more()
+
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 1, next])
+      expect(paged.list.value.slice(0, 12)).toEqual(Array.from({ length: 12 }, (_, i) => ({ id: i + 1 })))
+    },
+  )
+
+  it('one next page at a time, none while a reload is out, and a late answer of a replaced load is dropped', async () => {
+    let release!: () => void
+    const hold = new Promise<void>((r) => (release = r))
+    serveFn(30)
+    const served = fake.script.request!
+    fake.script.request = async (req) => {
+      if (req.query?.page === '2') await hold
+      return served(req)
+    }
+    const paged = mountToastList({})
+    const first = paged.reload()
+    void paged.more()
+    await first
+    const late = paged.more()
+    void paged.more()
+    const again = paged.reload()
+    release()
+    await Promise.all([late, again])
+
+    expect(fake.requests.map((r) => r.query?.page)).toEqual(['1', '2', '1'])
+    expect(paged.list.value).toHaveLength(6)
+    expect(paged.page.value).toBe(2)
+  })
+
+  it('clearOnReload empties the rows as soon as the reload is asked', async () => {
+    serveFn(10)
+    const paged = mountToastList({ clearOnReload: true })
+    await paged.reload()
+    fake.script.request = async () => 'hang'
+    void paged.reload()
+    expect(paged.list.value).toEqual([])
   })
 })

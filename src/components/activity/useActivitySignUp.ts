@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Pending } from '@/api/http'
 import type { Activity } from '@/api/activity'
-import { answerOf, isOk } from '@/components/request/answer'
+import { answerOf, isOk } from '@/api/answer'
 import { navigateTo } from '@/runtime/navigation'
 import { useSubmitGuard } from '@/utils/submitGuard'
 import { serveButtonLook } from './kinds'

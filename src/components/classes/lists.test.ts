@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Pending } from '@/api/http'
 import type { ApiResult } from '@/api/types'
-import { leadingThrottle, nextPageAfter, useHandPagedList, useSearchDelay } from './lists'
+import { leadingThrottle, useHandPagedList, useSearchDelay } from './lists'
 
 function answer<T>(result: ApiResult<T>): Pending<T> {
   const p = Promise.resolve(result) as Pending<T>
@@ -20,14 +20,6 @@ function held<T>() {
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('hand-paged lists', () => {
-  it.each([
-    [5, 0, 5],
-    [5, 6, 6],
-    [2, 1, 3],
-  ])('after page %i answered with %i rows the next page asked is %i', (asked, rows, next) => {
-    expect(nextPageAfter(asked, rows)).toBe(next)
-  })
-
   // The internship, homework and sensitive-note lists share this rule: an empty page is asked again.
   it.each([
     ['internship (6 a page)', 6],

@@ -1,9 +1,9 @@
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import type { Pending } from '@/api/http'
 import type { ApiResult, ClassSummary } from '@/api/types'
 import { on, off } from '@/runtime/events'
 import { onReachBottom, usePageEntry } from '@/runtime/hooks'
+import { usePagedList } from '@/utils/pagedList'
 
 export const NO_MORE_TEXT = '没有更多数据了'
 /** How long the search fields wait before they reload. */
@@ -17,56 +17,30 @@ export function onPageGone(fn: () => void) {
   onBeforeUnmount(fn)
 }
 
-/**
- * The page number asked for next after an answer: one up when rows came, the same one after
- * an empty page, so a later bottom reach asks for that page again.
- */
-export function nextPageAfter(asked: number, rowsReceived: number): number {
-  return rowsReceived > 0 ? asked + 1 : asked
+export interface HandPagedOptions {
+  /** A refused reload keeps the rows and the next page number (else the number is 1 again). */
+  keepPageOnRefusal?: boolean
 }
 
 /**
  * A list paged by hand: `reload` asks page 1 and replaces the rows, `more` asks the next page
  * and appends. An answer to an older reload (another class, mode, tab or filter) is dropped.
  */
-export function useHandPagedList<Row>(fetch: (page: number) => Pending<{ pageList?: Row[] } | null>) {
-  const rows = ref([]) as Ref<Row[]>
-  const nextPage = ref(1)
-  let generation = 0
-  let moreOut = false
-
-  function reload() {
-    const mine = ++generation
-    moreOut = false
-    nextPage.value = 1
-    void fetch(1).then((res) => {
-      if (mine !== generation || Number(res.code) !== 1) return
-      const got = Array.isArray(res.data?.pageList) ? res.data.pageList : []
-      rows.value = got
-      nextPage.value = 2
-    })
+export function useHandPagedList<Row>(
+  fetch: (page: number) => Pending<{ pageList?: Row[] } | null>,
+  opts: HandPagedOptions = {},
+) {
+  const paged = usePagedList<Row>({
+    fetch: ({ page }) => fetch(page),
+    end: { toast: NO_MORE_TEXT },
+    keepPageOnRefusal: opts.keepPageOnRefusal,
+  })
+  return {
+    rows: paged.list,
+    nextPage: paged.page,
+    reload: () => void paged.reload(),
+    more: () => void paged.more(),
   }
-
-  function more() {
-    // One page at a time: a second bottom reach before the answer would ask the same page twice.
-    if (moreOut) return
-    const mine = generation
-    const asked = nextPage.value
-    moreOut = true
-    const pending = fetch(asked)
-    void pending.ended.then(() => {
-      if (mine === generation) moreOut = false
-    })
-    void pending.then((res) => {
-      if (mine !== generation || Number(res.code) !== 1) return
-      const got = Array.isArray(res.data?.pageList) ? res.data.pageList : []
-      if (got.length === 0) platform.showToast({ title: NO_MORE_TEXT, icon: 'none' })
-      else rows.value = [...rows.value, ...got]
-      nextPage.value = nextPageAfter(asked, got.length)
-    })
-  }
-
-  return { rows, nextPage, reload, more }
 }
 
 /**

@@ -15,14 +15,18 @@ function useModeList(mode: JobMode) {
     classId: null as number | null,
     keyword: '',
   })
-  const list = useHandPagedList<JobRecord>((page) =>
-    api.internship.getPage({
-      job_type: jobTypeOf(mode),
-      class_id: state.classId ?? '',
-      keyword: state.keyword,
-      page,
-      limit: JOB_LIMIT,
-    }),
+  // A refused reload (a search the server turned down) leaves the rows and the page number as
+  // they were: the next bottom must not ask page 1 again and repeat rows already shown.
+  const list = useHandPagedList<JobRecord>(
+    (page) =>
+      api.internship.getPage({
+        job_type: jobTypeOf(mode),
+        class_id: state.classId ?? '',
+        keyword: state.keyword,
+        page,
+        limit: JOB_LIMIT,
+      }),
+    { keepPageOnRefusal: true },
   )
   return { state, list }
 }

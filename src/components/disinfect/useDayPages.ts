@@ -1,8 +1,7 @@
-import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { ref } from 'vue'
 import type { Pending } from '@/api/http'
 import type { PageResult } from '@/api/types'
-import { answerOf, isOk } from '@/components/request/answer'
+import { usePagedList } from '@/utils/pagedList'
 
 export const NO_MORE_TEXT = '没有更多数据了'
 
@@ -16,40 +15,15 @@ export function useDayPages<R>(
   firstDay: string,
 ) {
   const day = ref(firstDay)
-  const page = ref(1)
-  const rows = ref([]) as Ref<R[]>
-  let generation = 0
-  let appending: number | null = null
-
-  async function load(replace: boolean) {
-    if (replace) {
-      generation++
-      page.value = 1
-      appending = null
-    } else if (appending === generation) return
-    const mine = generation
-    if (!replace) appending = mine
-    const asked = page.value
-    const res = await answerOf(fetch(day.value, asked))
-    if (!replace && appending === mine) appending = null
-    if (mine !== generation || !isOk(res)) return
-    const list = Array.isArray(res.data?.pageList) ? res.data.pageList : []
-    if (replace) {
-      rows.value = list
-      page.value = asked + 1
-    } else if (list.length) {
-      rows.value.push(...list)
-      page.value = asked + 1
-    } else {
-      // The same page is asked again on the next reach.
-      platform.showToast({ title: NO_MORE_TEXT, icon: 'none' })
-    }
-  }
+  const paged = usePagedList<R>({
+    fetch: ({ page }) => fetch(day.value, page),
+    end: { toast: NO_MORE_TEXT },
+  })
 
   function chooseDay(next: string) {
     day.value = next
-    void load(true)
+    void paged.reload()
   }
 
-  return { day, page, rows, reload: () => load(true), more: () => load(false), chooseDay }
+  return { day, page: paged.page, rows: paged.list, reload: paged.reload, more: paged.more, chooseDay }
 }

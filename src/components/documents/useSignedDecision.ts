@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { Pending } from '@/api/http'
 import type { UploadedFile } from '@/api/types'
-import { answerOf, isOk } from '@/components/request/answer'
+import { answerOf, isOk } from '@/api/answer'
 import { uploadSignatureFile } from '@/components/request/signatureUpload'
 import { useSubmitGuard } from '@/utils/submitGuard'
 

@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { api } from '@/api'
 import type { PracticeParams } from '@/api/question'
-import { answerOf, isOk } from '@/components/request/answer'
+import { answerOf, isOk } from '@/api/answer'
 import { onHide, onShow } from '@/runtime/hooks'
 import { navigateTo } from '@/runtime/navigation'
 import { urlWithRecord } from '@/utils/pageRecord'

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/api'
 import type { Pending } from '@/api/http'
 import type { LessonRecord, LessonRecordSave } from '@/api/listen'
-import { answerOf, isOk } from '@/components/request/answer'
+import { answerOf, isOk } from '@/api/answer'
 
 /** Rows 0 to 3 of the form: term, teacher, course, classroom. */
 export type CascadeRow = 0 | 1 | 2 | 3

@@ -1,7 +1,6 @@
-import { ref, type Ref } from 'vue'
 import { api } from '@/api'
 import type { Article } from '@/api/types'
-import { platform } from '@/platform'
+import { usePagedList } from '@/utils/pagedList'
 
 export const FEED_LIMIT = 6
 export const NO_MORE_TEXT = '没有更多数据了'
@@ -42,48 +41,20 @@ export function scrollPageToTop(el: Element | null | undefined): void {
  * bottom asks for it again. A refresh drops the answers of anything asked before it.
  */
 export function useArticleFeed() {
-  const list = ref([]) as Ref<Article[]>
-  const page = ref(1)
-  let generation = 0
-  let appending = false
+  const paged = usePagedList<Article>({
+    // A next page shows the indicator, page 1 does not.
+    fetch: ({ page, limit, reload }) =>
+      api.news.getArticlePage({ section_type: 2, section_id: '', page, limit }, !reload),
+    pageSize: FEED_LIMIT,
+    end: { toast: NO_MORE_TEXT },
+  })
 
-  function ask(append: boolean) {
-    const mine = append ? generation : ++generation
-    if (append) appending = true
-    const pending = api.news.getArticlePage(
-      { section_type: 2, section_id: '', page: page.value, limit: FEED_LIMIT },
-      append,
-    )
-    void pending.ended.then(() => {
-      if (append && mine === generation) appending = false
-    })
-    return pending.then(
-      (res) => {
-        if (mine !== generation || Number(res.code) !== 1) return
-        const rows = Array.isArray(res.data?.pageList) ? res.data.pageList : []
-        if (!append) list.value = rows
-        else if (rows.length === 0 && page.value > 1) {
-          page.value -= 1
-          platform.showToast({ title: NO_MORE_TEXT, icon: 'none' })
-        } else list.value = [...list.value, ...rows]
-        page.value += 1
-      },
-      () => undefined,
-    )
+  return {
+    list: paged.list,
+    page: paged.page,
+    /** Page 1 again, without the indicator; the answer replaces the list. */
+    refresh: paged.reload,
+    /** The current page with the indicator, appended; one at a time. */
+    more: paged.more,
   }
-
-  /** Page 1 again, without the indicator; the answer replaces the list. */
-  function refresh() {
-    appending = false
-    page.value = 1
-    return ask(false)
-  }
-
-  /** The current page with the indicator, appended; one at a time. */
-  function more() {
-    if (appending) return Promise.resolve()
-    return ask(true)
-  }
-
-  return { list, page, refresh, more }
 }

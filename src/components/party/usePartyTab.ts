@@ -1,10 +1,11 @@
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { api } from '@/api'
 import type { PartyActivity, PartyDocument, PartyLecture, PartyMember, PartyPoints } from '@/api/party'
 import type { Article } from '@/api/types'
 import { platform } from '@/platform'
 import { holdLoading } from '@/platform/loading'
 import { DOWNLOAD_FAILED_TEXT, plainDownload } from '@/utils/download'
+import { usePagedList } from '@/utils/pagedList'
 import { ALL_NOTICES_TEXT, DOWNLOADING_TEXT, NOTICE_LIMIT, NOTICE_SECTION, type SectionKey } from './party'
 
 const toast = (title: string) => platform.showToast({ title, icon: 'none' })
@@ -33,34 +34,12 @@ export function usePartyMembers() {
  * further scroll to the end asks for it again and says that all are loaded.
  */
 export function usePartyNotices() {
-  const notices = ref([]) as Ref<Article[]>
-  const page = ref(1)
-  let busy = false
-
-  function load() {
-    if (busy) return
-    busy = true
-    const first = page.value === 1
-    const pending = api.news.getArticlePage(
-      { ...NOTICE_SECTION, page: page.value, limit: NOTICE_LIMIT },
-      true,
-    )
-    void pending.ended.then(() => (busy = false))
-    pending.then(
-      (res) => {
-        if (Number(res.code) !== 1) return
-        const rows = rowsOf<Article>(res.data) ?? []
-        if (first) notices.value = rows
-        else if (rows.length === 0) {
-          toast(ALL_NOTICES_TEXT)
-          return
-        } else notices.value = [...notices.value, ...rows]
-        page.value += 1
-      },
-      () => undefined,
-    )
-  }
-  return { notices, page, load }
+  const paged = usePagedList<Article>({
+    fetch: ({ page, limit }) => api.news.getArticlePage({ ...NOTICE_SECTION, page, limit }, true),
+    pageSize: NOTICE_LIMIT,
+    end: { toast: ALL_NOTICES_TEXT },
+  })
+  return { notices: paged.list, page: paged.page, load: paged.reload, more: paged.more }
 }
 
 export interface SectionLists {

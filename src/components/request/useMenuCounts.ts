@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { onShow } from '@/runtime/hooks'
-import { answerOf, isOk } from './answer'
+import { answerOf, isOk } from '@/api/answer'
 import type { MenuCounts } from './menu'
 
 /**

@@ -6,7 +6,7 @@ import type { ApprovalRecord, ApprovalStep } from '@/api/leave'
 import { useSessionStore } from '@/core/store'
 import { onLoad, onUnload } from '@/runtime/hooks'
 import { navigateBack } from '@/runtime/navigation'
-import { answerOf, isOk } from './answer'
+import { answerOf, isOk } from '@/api/answer'
 
 /** After a decision or a comment the record is asked again this much later. */
 export const RELOAD_DELAY_MS = 500

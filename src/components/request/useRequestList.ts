@@ -1,12 +1,11 @@
-import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { ref } from 'vue'
 import type { Pending } from '@/api/http'
 import type { PageResult } from '@/api/types'
 import type { FilterOption } from '@/components/types'
 import { onLoad, onReachBottom, onShow } from '@/runtime/hooks'
 import { navigateTo } from '@/runtime/navigation'
 import { getCurDateTime } from '@/utils/date'
-import { answerOf, isOk } from './answer'
+import { usePagedList } from '@/utils/pagedList'
 
 export const LIST_LIMIT = 6
 export const NO_MORE_TEXT = '没有更多数据了'
@@ -41,8 +40,6 @@ export interface RequestListOptions<Row> {
   toHandle?: boolean
 }
 
-type Mode = 'replace' | 'append'
-
 /**
  * A request list: page 1 again on every show (so a decision taken on the detail shows at
  * once), further pages on reaching the bottom, a status filter, optionally a kind filter,
@@ -50,59 +47,33 @@ type Mode = 'replace' | 'append'
  */
 export function useRequestList<Row extends { id: number | string }>(opts: RequestListOptions<Row>) {
   const role = ref(0)
-  const page = ref(1)
-  const rows = ref([]) as Ref<Row[]>
   const status = ref<string | number>('')
   const kind = ref<string | number>('')
   const month = ref('')
 
-  // A reload starts a new generation: answers of an older one (a late next page) are dropped.
-  let generation = 0
-  let appending = false
-
-  function query(): RequestListQuery {
-    return {
-      page_type: opts.pageType(role.value),
-      ...(opts.kindField ? { [opts.kindField]: kind.value } : {}),
-      [opts.monthField]: month.value,
-      status: status.value,
-      page: page.value,
-      limit: LIST_LIMIT,
-    }
-  }
-
-  async function send(mode: Mode) {
-    const mine = generation
-    const res = await answerOf(opts.getPage(query()))
-    if (mine !== generation) return
-    if (mode === 'append') appending = false
-    if (!isOk(res)) return
-    const got = Array.isArray(res.data?.pageList) ? res.data.pageList : []
-    page.value += 1
-    if (mode === 'replace') {
-      rows.value = got
-    } else if (got.length === 0) {
-      // The end: the next reach of the bottom asks this page again.
-      page.value -= 1
-      platform.showToast({ title: NO_MORE_TEXT, icon: 'none' })
-    } else {
-      rows.value = [...rows.value, ...got]
-    }
-  }
+  const paged = usePagedList<Row>({
+    fetch: ({ page, limit }) =>
+      opts.getPage({
+        page_type: opts.pageType(role.value),
+        ...(opts.kindField ? { [opts.kindField]: kind.value } : {}),
+        [opts.monthField]: month.value,
+        status: status.value,
+        page,
+        limit,
+      }),
+    pageSize: LIST_LIMIT,
+    end: { toast: NO_MORE_TEXT },
+  })
+  const { page, list: rows } = paged
 
   /** Page 1 with the current filters, replacing the rows. */
   function reload() {
-    generation++
-    appending = false
-    page.value = 1
-    void send('replace')
+    void paged.reload()
   }
 
   /** The next page, appended; one at a time. */
   function more() {
-    if (appending) return
-    appending = true
-    void send('append')
+    void paged.more()
   }
 
   /** The filter bar's columns: status first, then the kind where the list has one. */

@@ -1,12 +1,12 @@
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { api } from '@/api'
 import type { CarRequest } from '@/api/car'
 import type { PageResult } from '@/api/types'
 import type { FilterOption } from '@/components/types'
-import { answerOf, isOk } from '@/components/request/answer'
+import { answerOf, isOk } from '@/api/answer'
 import { LIST_LIMIT, NO_MORE_TEXT, currentMonth } from '@/components/request/useRequestList'
 import { getCurDateTime } from '@/utils/date'
+import { usePagedList } from '@/utils/pagedList'
 import { DAY_LOG_LIMIT } from './booking'
 
 /** A listed booking; the cards read its fields by name. */
@@ -43,50 +43,20 @@ export function useDayLog() {
 export function useBookingApprovals() {
   const approveDate = ref(currentMonth())
   const status = ref<string | number>('')
-  const page = ref(1)
-  const rows = ref([]) as Ref<BookingRow[]>
-  // A reload starts a new generation: a late next page of the old filter is dropped.
-  let generation = 0
-  let appending = false
-
-  async function send(mode: 'replace' | 'append') {
-    const mine = generation
-    const res = await answerOf(
-      api.car.getPage({
-        page_type: 2,
-        use_dt: approveDate.value,
-        status: status.value,
-        page: page.value,
-        limit: LIST_LIMIT,
-      }),
-    )
-    if (mine !== generation) return
-    if (mode === 'append') appending = false
-    if (!isOk(res)) return
-    const got = rowsOf(res.data)
-    if (mode === 'replace') {
-      rows.value = got
-      page.value += 1
-    } else if (got.length === 0) {
-      // The end: the next reach of the bottom asks this page again.
-      platform.showToast({ title: NO_MORE_TEXT, icon: 'none' })
-    } else {
-      rows.value = [...rows.value, ...got]
-      page.value += 1
-    }
-  }
+  const paged = usePagedList<BookingRow>({
+    fetch: ({ page, limit }) =>
+      api.car.getPage({ page_type: 2, use_dt: approveDate.value, status: status.value, page, limit }),
+    pageSize: LIST_LIMIT,
+    end: { toast: NO_MORE_TEXT },
+  })
+  const { page, list: rows } = paged
 
   function reload() {
-    generation++
-    appending = false
-    page.value = 1
-    void send('replace')
+    void paged.reload()
   }
 
   function more() {
-    if (appending) return
-    appending = true
-    void send('append')
+    void paged.more()
   }
 
   function onSelected(options: FilterOption[]) {

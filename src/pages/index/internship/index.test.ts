@@ -66,4 +66,35 @@ describe('internship and employment list', () => {
     expect(topPage()?.title.value).toBe('就业管理')
     expect(asked()).toEqual([{ job_type: '1', page: '1', keyword: '张子' }])
   })
+
+  it('a refused search changes neither the rows nor the page the next bottom asks', async () => {
+    const { page } = await open(0)
+    await bottom()
+    const rows = () =>
+      page()
+        .findAll('.jobs__mode[data-mode="0"] .jobs__name')
+        .map((n) => n.text())
+    const shown = rows()
+    expect(shown).toHaveLength(12)
+    fake.requests.length = 0
+
+    const real = fake.script.request
+    fake.script.request = async (req) =>
+      req.query?.keyword === '王'
+        ? { status: 200, data: { code: 0, msg: '查询失败', data: null } }
+        : real!(req)
+    const input = page().findAll('input')[0].element as HTMLInputElement
+    input.value = '王'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    fake.script.request = real
+    input.value = ''
+    await bottom()
+
+    expect(asked().map((q) => q.page)).toEqual(['1', '3'])
+    expect(rows().slice(0, 12)).toEqual(shown)
+    expect(new Set(rows()).size).toBe(rows().length)
+  })
 })
