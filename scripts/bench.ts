@@ -21,6 +21,7 @@ import { chromiumPath } from './chromium'
 import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from '../e2e/firstPage'
 import { ratioLine } from './bench/stats'
 import { runListBench } from './bench/list'
+import { signedInContext } from './bench/session'
 
 const DIST = process.env.APP_DIST ?? 'dist-test'
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
@@ -52,22 +53,7 @@ const STATIC = server.url + '/bench/static-office.html'
 
 /** A page of a new browser context signed in as `teaNo`, with the CPU slowed down. */
 async function signedInPage(teaNo = 'T1001'): Promise<{ context: BrowserContext; page: Page }> {
-  const teacher = server.state.teachers.find((t) => t.tea_no === teaNo)!
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    timezoneId: 'Asia/Shanghai',
-  })
-  const tokens = server.state.tokens.issue(teacher.id)
-  const profile = JSON.parse(JSON.stringify(teacher))
-  delete profile.password
-  await context.addInitScript(
-    ([a, r, info]) => {
-      localStorage.setItem('KELM_TCH_TOKEN_KEY', JSON.stringify(a))
-      localStorage.setItem('KELM_TCH_REFRESH_TOKEN_KEY', JSON.stringify(r))
-      localStorage.setItem('userInfo', info)
-    },
-    [tokens.access_token, tokens.refresh_token, JSON.stringify(profile)] as const,
-  )
+  const context = await signedInContext(server, browser, teaNo)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -1,7 +1,7 @@
 // A long paged list: 2,000 disinfection records of one teacher for one day, six a page, added
 // page by page as the teacher scrolls. Prints the time to add a page at the start and at the
 // end of the list and the JS heap each record costs beyond its own data. Runs inside the
-// whole bench, or alone: `npx tsx scripts/bench/list.ts` (after `npm run build:demo`).
+// whole bench, or alone: `npx tsx scripts/bench/list.ts` (it measures the test build, dist-test/).
 import { chromium, type Browser } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -9,6 +9,9 @@ import { pathToFileURL } from 'node:url'
 import { startServer, type RunningServer } from '../../server/main'
 import { disinfectStore } from '../../server/routes/disinfect'
 import { schoolNow } from '../../server/clock'
+import { chromiumPath } from '../chromium'
+import { signedInContext } from './session'
+import { median } from './stats'
 
 const RECORDS = 2000
 const PAGE = 6
@@ -17,8 +20,6 @@ const CPU_SLOWDOWN = 4
 const EDGE = 20
 const LIST_PATH = 'pages/index/disinfect/index'
 const CARD = '.disinfect-list__card'
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]
 
 /** The bench's own records, on this server only: the teacher's list holds RECORDS of today. */
 function seedRecords(server: RunningServer, teacherId: number) {
@@ -57,21 +58,7 @@ export interface ListBench {
 export async function benchList(server: RunningServer, browser: Browser): Promise<ListBench> {
   const teacher = server.state.teachers.find((t) => t.tea_no === TEA_NO)!
   const rows = seedRecords(server, teacher.id)
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 740 },
-    timezoneId: 'Asia/Shanghai',
-  })
-  const tokens = server.state.tokens.issue(teacher.id)
-  const profile = JSON.parse(JSON.stringify(teacher))
-  delete profile.password
-  await context.addInitScript(
-    ([a, r, info]) => {
-      localStorage.setItem('KELM_TCH_TOKEN_KEY', JSON.stringify(a))
-      localStorage.setItem('KELM_TCH_REFRESH_TOKEN_KEY', JSON.stringify(r))
-      localStorage.setItem('userInfo', info)
-    },
-    [tokens.access_token, tokens.refresh_token, JSON.stringify(profile)] as const,
-  )
+  const context = await signedInContext(server, browser, TEA_NO)
   // The time a page's answer arrived: what follows it until the next frame is the page's cost.
   await context.addInitScript({
     content: `(() => {
@@ -158,12 +145,10 @@ export async function runListBench(server: RunningServer, browser: Browser) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dist = process.env.APP_DIST ?? 'dist'
-  if (!existsSync(dist)) execSync('npm run build:demo', { stdio: 'inherit' })
-  const server = await startServer({ port: 0, log: () => {} })
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
-  })
+  const dist = process.env.APP_DIST ?? 'dist-test'
+  if (!existsSync(dist)) execSync('npm run build:test', { stdio: 'inherit' })
+  const server = await startServer({ port: 0, staticDir: dist, log: () => {} })
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
     await runListBench(server, browser)
   } finally {
