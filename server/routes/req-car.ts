@@ -6,7 +6,7 @@ import { fail, int, ok, str, type Params } from '../envelope'
 import { teacherIds } from './chain'
 import { filedAt } from './req-fields'
 // The generic store imports this module for its list of kinds; load it through that list (or the server), not first.
-import { listPage, requisitionsOf, type FieldsCheck, type RequisitionDef } from './requisitions'
+import { kindRows, listPage, type FieldsCheck, type RequisitionDef } from './req-store'
 import { fullDateTime } from './req-seal'
 import { schoolNow } from '../clock'
 
@@ -89,7 +89,7 @@ export function halvesTaken(begin: string, end: string, day: string): { am: bool
 export function freeSlots(state: ServerState, carId: number, day: string): UseTimeSlot[] {
   let am = false
   let pm = false
-  for (const row of requisitionsOf(state, CAR_DEF)) {
+  for (const row of kindRows(state, CAR_DEF)) {
     if ((row.status !== 0 && row.status !== 1) || row.fields.car_id !== carId) continue
     const taken = halvesTaken(str(row.fields.begin_time), str(row.fields.end_time), day)
     am ||= taken.am
@@ -230,7 +230,7 @@ export const CAR_DEF: RequisitionDef = {
   },
   routes(r) {
     const { state } = r
-    const rows = () => requisitionsOf(state, CAR_DEF)
+    const rows = () => kindRows(state, CAR_DEF)
 
     r.get('/car/usable', ({ params }) => {
       const day = str(params.use_dt).trim() || schoolNow(state).format('YYYY-MM-DD')

@@ -2,7 +2,7 @@ import { int, str } from '../envelope'
 import { picture } from '../seed/pictures'
 import { filedAt, imagesOf, isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
-import type { RequisitionDef } from './requisitions'
+import type { RequisitionDef } from './req-store'
 
 /** The four expense kinds, by `claim_type`. */
 export const CLAIM_TYPE_NAMES: Record<number, string> = { 1: '办公费', 2: '差旅费', 3: '维修费', 4: '其他' }

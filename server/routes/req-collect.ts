@@ -2,7 +2,7 @@ import { str } from '../envelope'
 import { picture } from '../seed/pictures'
 import { filedAt, imagesOf, isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
-import type { RequisitionDef } from './requisitions'
+import type { RequisitionDef } from './req-store'
 
 const photo = (name: string, hue: number) => ({ url: picture(`collect-${name}`, 'cover', name, hue) })
 

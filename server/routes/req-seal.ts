@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { SealItem } from '../../src/api/signet'
 import { int, ok, str } from '../envelope'
-import type { RequisitionDef } from './requisitions'
+import type { RequisitionDef } from './req-store'
 import { filedAt } from './req-fields'
 
 /** The seals a teacher may ask for. */

@@ -14,7 +14,7 @@ import {
 } from './chain'
 import { isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
-import type { StoredRequisition } from './requisitions'
+import type { StoredRequisition } from './req-store'
 import { notLaterThan, schoolNow } from '../clock'
 
 /**
