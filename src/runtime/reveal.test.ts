@@ -52,14 +52,14 @@ describe('a pushed page', () => {
     const { wrapper, host, shown } = await openOnWork()
     expect(shown()).toEqual([WORK])
     expect(wrapper.find('.tab-bar').exists()).toBe(true)
-    expect(wrapper.find('.app-root--held').exists()).toBe(true)
+    expect(wrapper.find('.app-root__shield').exists()).toBe(true)
     expect(host(HUB).find('.hub').text()).toBe('empty')
 
     answer(7)
     await flushPromises()
     expect(shown()).toEqual([HUB])
     expect(host(HUB).find('.hub').text()).toBe('count 7')
-    expect(wrapper.find('.app-root--held').exists()).toBe(false)
+    expect(wrapper.find('.app-root__shield').exists()).toBe(false)
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
   })
 
