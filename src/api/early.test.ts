@@ -5,7 +5,7 @@ import { freshPinia, flushPromises } from '@/test-utils'
 import { resetRuntime } from '@/runtime/navigation'
 import { withQuery } from '@/platform/query'
 import { getCurDateTime } from '@/utils/date'
-import { earlyAnswersIn } from './early'
+import { earlyAnswersIn, earlyRequestsSent } from './early'
 
 const TOKEN_KEY = 'KELM_TCH_TOKEN_KEY'
 const GROUP = '/attend/group/info'
@@ -25,8 +25,15 @@ interface Sent {
   headers: Record<string, string>
 }
 
-/** Runs the early script against answers by url (path and query); returns what it sent. */
-async function runEarlyScript(answers: Record<string, Body>, token: string | null = 'tok-1') {
+/**
+ * Runs the early script against answers by url (path and query); returns what it had sent once
+ * the script's `until` promise settled.
+ */
+async function runEarlyScript(
+  answers: Record<string, Body>,
+  token: string | null = 'tok-1',
+  until: 'settled' | 'sent' = 'settled',
+) {
   if (token === null) localStorage.removeItem(TOKEN_KEY)
   else localStorage.setItem(TOKEN_KEY, JSON.stringify(token))
   const sent: Sent[] = []
@@ -37,8 +44,8 @@ async function runEarlyScript(answers: Record<string, Body>, token: string | nul
     return Promise.resolve({ json: () => Promise.resolve(body) })
   })
   new Function(EARLY_SCRIPT)()
-  await window.__earlyAnswers?.settled
-  return sent
+  await window.__earlyAnswers?.[until]
+  return [...sent]
 }
 
 beforeEach(() => {
@@ -77,8 +84,8 @@ describe('the early script', () => {
     ['no group (a record of code 0)', { code: 1, data: { code: 0, msg: '未分配' } }, [GROUP, BADGES]],
     ['a refused group answer', { code: 2001, msg: '' }, [GROUP, BADGES]],
     ['a transport failure', 'fail', [GROUP, BADGES]],
-  ])('after %s it asks %j', async (_, group, expected) => {
-    const sent = await runEarlyScript({ [GROUP]: group })
+  ])('after %s it asks %j, all of it sent once it says so', async (_, group, expected) => {
+    const sent = await runEarlyScript({ [GROUP]: group }, 'tok-1', 'sent')
     const paths = sent.map((s) => s.url.replace(/^.*\/app_teacher/, ''))
     expect(paths).toEqual(expected.map((p) => (p === 'clock' ? clockUrl() : p)))
   })
@@ -126,20 +133,30 @@ describe('the client takes the early answers', () => {
 })
 
 describe('the first page’s wait', () => {
-  it('ends when the early answers are in, or at the cap when one is slow', async () => {
+  it.each([
+    ['the early answers are in', earlyAnswersIn, 'settled'],
+    ['the early requests are sent', earlyRequestsSent, 'sent'],
+  ] as const)('ends when %s, or at the cap when one is slow', async (_, wait, key) => {
     vi.useFakeTimers()
     try {
       let answer!: () => void
-      window.__earlyAnswers = { token: 't', answers: {}, settled: new Promise((r) => (answer = () => r(0))) }
+      const pending = new Promise((r) => (answer = () => r(0)))
+      const other = new Promise(() => undefined)
+      window.__earlyAnswers = {
+        token: 't',
+        answers: {},
+        settled: key === 'settled' ? pending : other,
+        sent: key === 'sent' ? pending : other,
+      }
       let done = false
-      void earlyAnswersIn(300).then(() => (done = true))
+      void wait(300).then(() => (done = true))
       await vi.advanceTimersByTimeAsync(299)
       expect(done).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
       expect(done).toBe(true)
 
       done = false
-      void earlyAnswersIn(300).then(() => (done = true))
+      void wait(300).then(() => (done = true))
       answer()
       await flushPromises()
       expect(done).toBe(true)

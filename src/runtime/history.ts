@@ -26,8 +26,10 @@ export function startHistorySync(win: Window = window): void {
       pushed = hashFor(entry?.url ?? '')
       win.history.pushState({ depth: histDepth }, '', pushed)
     }
-    // A push of the top page already wrote its entry; a second write costs a navigation step.
-    if (pushed !== hashOf()) win.history.replaceState({ depth }, '', hashOf())
+    // A push of the top page already wrote its entry, and an address already right needs no
+    // write: each one is a navigation step of the browser's.
+    const hash = hashOf()
+    if (pushed !== hash && win.location.hash !== hash) win.history.replaceState({ depth }, '', hash)
   }
 
   win.addEventListener('popstate', (e) => {

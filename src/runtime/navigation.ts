@@ -155,8 +155,9 @@ export function pageMounted(entry: PageEntry): void {
   fire(entry, 'load', { ...entry.query })
   if (topPage() === entry) {
     fire(entry, 'show')
-    onTopChanged()
+    // A page held behind the one on screen takes the address bar when it shows.
     if (state.cover) heldPageMounted()
+    else onTopChanged()
   }
 }
 
@@ -194,15 +195,20 @@ export function navigateTo(url: string): Promise<void> {
     fire(from, 'hide')
     state.stack.push(entry)
     if (from) holdBehind(from)
-    onTopChanged()
+    else onTopChanged()
   })
 }
 
-/** Keeps `from` on screen until the page pushed above it has its first answers. */
+/**
+ * Keeps `from` on screen until the page pushed above it has its first answers. The address bar
+ * follows the page on screen: writing it is a navigation step of the browser's (the icon is
+ * fetched again), work that would otherwise delay the pushed page.
+ */
 function holdBehind(from: PageEntry) {
   state.cover = from
   holdUntilAnswered(() => {
     if (state.cover === from) state.cover = null
+    onTopChanged()
   })
 }
 

@@ -4,7 +4,7 @@ import { mountApp, flushPromises, freshPinia, testPage } from '@/test-utils'
 import { http } from '@/api/http'
 import type { FakeOutcome } from '@/platform/fake'
 import { onLoad } from './hooks'
-import { navigateBack, navigateTo, state } from './navigation'
+import { navigateBack, navigateTo, setTopListener, state, topPage } from './navigation'
 import { PUSH_HOLD_MS } from './reveal'
 
 const WORK = 'pages/index/tabbar/work'
@@ -52,15 +52,29 @@ describe('a pushed page', () => {
     const { wrapper, host, shown } = await openOnWork()
     expect(shown()).toEqual([WORK])
     expect(wrapper.find('.tab-bar').exists()).toBe(true)
-    expect(wrapper.find('.app-root--held').exists()).toBe(true)
+    expect(wrapper.find('.app-root__shield').exists()).toBe(true)
     expect(host(HUB).find('.hub').text()).toBe('empty')
 
     answer(7)
     await flushPromises()
     expect(shown()).toEqual([HUB])
     expect(host(HUB).find('.hub').text()).toBe('count 7')
-    expect(wrapper.find('.app-root--held').exists()).toBe(false)
+    expect(wrapper.find('.app-root__shield').exists()).toBe(false)
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('takes the address bar when it shows, not while it prepares', async () => {
+    const told: (string | undefined)[] = []
+    setTopListener(() => told.push(topPage()?.path))
+    try {
+      await openOnWork()
+      expect(told).not.toContain(HUB)
+      answer(1)
+      await flushPromises()
+      expect(told.at(-1)).toBe(HUB)
+    } finally {
+      setTopListener(() => {})
+    }
   })
 
   it('appears once the cap has passed when its answer is slow, and draws the answer when it comes', async () => {
