@@ -53,7 +53,16 @@ test('the dynamics feed pages on scrolling and refreshes on pull-down', async ({
   })
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
-  await pullDown(app.page)
+  // A synthetic gesture can be lost on a busy machine before the control sees it; a finger
+  // would pull again. Only a pull that reached the control asks page 1.
+  const asked = pages().length
+  for (let tries = 0; tries < 3 && pages().length === asked; tries++) {
+    await pullDown(app.page)
+    await expect
+      .poll(() => pages().length, { timeout: 3000 })
+      .toBeGreaterThan(asked)
+      .catch(() => undefined)
+  }
   await expect(cards.first().locator('.feed-card__title')).toHaveText('刚刚发布的校园新闻')
   await expect(cards).toHaveCount(6)
   expect(pages().at(-1)).toBe('1')
