@@ -1,35 +1,23 @@
-import type { AttendGroup } from '../src/api/attendance'
 import type { RunningServer } from '../server/main'
 import { replaceGroupAnswer } from '../server/routes/attendance'
-import { test, expect } from './fixtures'
+import { test, expect, everyDayGroup } from './fixtures'
 
 const WORK = 'pages/index/tabbar/work'
 const FIRST = ['/attend/group/info', '/notice/number', '/attend/clock/history']
 
 // Every day a working day, so that the day's clocks are asked whatever day the test runs.
 function workEveryDay(server: RunningServer, teaNo: string) {
-  const rule = {
-    work_time_begin: '08:00',
-    work_time_end: '17:00',
-    rest_time_begin: '12:00',
-    rest_time_end: '13:00',
-  }
-  const group: AttendGroup = {
-    group_name: '测试考勤组',
-    address: '溪岚职业技术学校',
-    latitude: 30.2741,
-    longitude: 120.1551,
-    radius: 500,
-    is_early: 1,
-    late_leave: 0,
-    is_work: 1,
-    time_plan: {
-      day_clock_in: 2,
-      work_day: ['1', '2', '3', '4', '5', '6', '7'],
-      work_time: { begin: '08:00', end: '17:00' },
-      rule: [{ ...rule, work_miss_begin: '', work_miss_end: '', late_no: 0 }],
+  const group = everyDayGroup({ begin: '08:00', end: '17:00' }, [
+    {
+      work_time_begin: '08:00',
+      work_time_end: '17:00',
+      rest_time_begin: '12:00',
+      rest_time_end: '13:00',
+      work_miss_begin: '',
+      work_miss_end: '',
+      late_no: 0,
     },
-  }
+  ])
   replaceGroupAnswer(server.state, server.state.teachers.find((t) => t.tea_no === teaNo)!.id, group)
 }
 

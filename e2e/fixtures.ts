@@ -1,3 +1,4 @@
+import type { AttendGroup, ClockRule } from '../src/api/attendance'
 import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
 import { aesEncryptWith } from '../src/utils/cipher'
@@ -168,3 +169,18 @@ export async function teacherApp(browser: Browser, server: RunningServer, teaNo:
 
 export const demoCipher = { key: 'xilandemokey2026', iv: 'xilandemoiv20260' }
 export const encrypt = (text: string) => aesEncryptWith(text, demoCipher)
+
+/** The demo school's attendance group with every day a working day, on the given hours and rules. */
+export function everyDayGroup(work: { begin: string; end: string }, rule: ClockRule[]): AttendGroup {
+  return {
+    group_name: '测试考勤组',
+    address: '溪岚职业技术学校',
+    latitude: 30.2741,
+    longitude: 120.1551,
+    radius: 500,
+    is_early: 1,
+    late_leave: 0,
+    is_work: 1,
+    time_plan: { day_clock_in: 2, work_day: ['1', '2', '3', '4', '5', '6', '7'], work_time: work, rule },
+  }
+}

@@ -1,8 +1,8 @@
-import type { AttendGroup, ClockRule } from '../src/api/attendance'
+import type { ClockRule } from '../src/api/attendance'
 import { replaceGroupAnswer } from '../server/routes/attendance'
 import { addBadgeCounter } from '../server/routes/notice'
 import type { RunningServer } from '../server/main'
-import { test, expect } from './fixtures'
+import { test, expect, everyDayGroup } from './fixtures'
 
 const WORK = 'pages/index/tabbar/work'
 
@@ -17,22 +17,10 @@ const rule = (begin: string, end: string): ClockRule => ({
 })
 
 // Every day a work day, with hours that make any clock of the day late on and early off.
-const allDayGroup: AttendGroup = {
-  group_name: '测试考勤组',
-  address: '溪岚职业技术学校',
-  latitude: 30.2741,
-  longitude: 120.1551,
-  radius: 500,
-  is_early: 1,
-  late_leave: 0,
-  is_work: 1,
-  time_plan: {
-    day_clock_in: 2,
-    work_day: ['1', '2', '3', '4', '5', '6', '7'],
-    work_time: { begin: '00:00', end: '23:59' },
-    rule: [rule('00:00', '23:58'), rule('00:01', '23:59')],
-  },
-}
+const allDayGroup = everyDayGroup({ begin: '00:00', end: '23:59' }, [
+  rule('00:00', '23:58'),
+  rule('00:01', '23:59'),
+])
 
 function teacherId(server: RunningServer, teaNo: string) {
   return server.state.teachers.find((t) => t.tea_no === teaNo)!.id
