@@ -93,13 +93,23 @@ export function kindRows(state: ServerState, def: RequisitionDef): StoredRequisi
 
 /** A request as the app reads it, with the people's names and pictures. */
 export function toRequisition(state: ServerState, def: RequisitionDef, row: StoredRequisition) {
+  return requestView(state, def.relateType, row, def.view?.(row.fields))
+}
+
+/** A stored request of any kind as the app reads it: its fields, the people and the comments. */
+export function requestView(
+  state: ServerState,
+  relateType: number,
+  row: StoredRequisition,
+  extra?: Record<string, unknown>,
+) {
   const person = (id: number) => {
     const t = state.teacher(id)
     return { tea_name: t?.tea_name ?? '', tea_avatar: t?.tea_avatar ?? '' }
   }
   return {
     ...row.fields,
-    ...def.view?.(row.fields),
+    ...extra,
     id: row.id,
     approve_no: row.approve_no,
     status: row.status,
@@ -107,7 +117,7 @@ export function toRequisition(state: ServerState, def: RequisitionDef, row: Stor
     teacher: person(row.teacher_id),
     handle: row.handle.map((s) => ({ ...s })),
     copy: row.copy_ids.map(person),
-    comment: commentsOf(state, def.relateType, row.id),
+    comment: commentsOf(state, relateType, row.id),
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ServerState } from '../state'
 import type { Router } from '../auth'
 import { fail, int, ok, paginate, str, type Params } from '../envelope'
-import { addRelateKind, commentsOf } from './approve'
+import { addRelateKind } from './approve'
 import {
   chainKind,
   chainOf,
@@ -14,7 +14,7 @@ import {
 } from './chain'
 import { isDay } from './req-fields'
 // Types only: requisitions.ts imports this file, so a value import back would be a cycle.
-import type { StoredRequisition } from './req-store'
+import { requestView, type StoredRequisition } from './req-store'
 import { notLaterThan, schoolNow } from '../clock'
 
 /**
@@ -179,21 +179,7 @@ const store = (state: ServerState) => state.slot('requisition.training', () => s
 export const trainingRows = (state: ServerState) => store(state).rows
 
 function toTraining(state: ServerState, row: StoredRequisition) {
-  const person = (id: number) => {
-    const t = state.teacher(id)
-    return { tea_name: t?.tea_name ?? '', tea_avatar: t?.tea_avatar ?? '' }
-  }
-  return {
-    ...row.fields,
-    id: row.id,
-    approve_no: row.approve_no,
-    status: row.status,
-    create_time: row.create_time,
-    teacher: person(row.teacher_id),
-    handle: row.handle.map((s) => ({ ...s })),
-    copy: row.copy_ids.map(person),
-    comment: commentsOf(state, TRAINING_RELATE_TYPE, row.id),
-  }
+  return requestView(state, TRAINING_RELATE_TYPE, row)
 }
 
 const newestFirst = (a: StoredRequisition, b: StoredRequisition) =>
