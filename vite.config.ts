@@ -70,6 +70,9 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       chunkSizeWarningLimit: 800,
+      // The browsers the app runs in preload modules themselves; the polyfill's scan of the page
+      // would run first thing in the main chunk.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // The first page is imported by the entry and also listed among the lazily loaded pages:
         // that it stays in the main chunk is the point.

@@ -73,15 +73,25 @@ test('a teacher without a group sees the server’s reason', async ({ app, serve
   await app.signedInAs('T1002')
   await app.open()
   await expect(app.pageAt(WORK).locator('.attend-card')).toContainText('您暂未加入考勤组')
-  expect(app.requestsTo('/attend/clock/history')).toHaveLength(0)
+  // The start asks the day's clocks with the group; the tab leaves that answer unused.
+  expect(app.requestsTo('/attend/clock/history')).toHaveLength(1)
+  await expect(app.pageAt(WORK).locator('.attend-card__row')).toHaveCount(0)
 })
 
-test('a rest day shows "您今天休息" and asks no clock records', async ({ app, server }) => {
+test('a rest day shows "您今天休息" and no clock records', async ({ app, server }) => {
   replaceGroupAnswer(server.state, teacherId(server, 'T1001'), { ...allDayGroup, is_work: 0 })
   await app.signedInAs('T1001')
   await app.open()
   await expect(app.pageAt(WORK).locator('.attend-card')).toContainText('您今天休息')
-  expect(app.requestsTo('/attend/clock/history')).toHaveLength(0)
+  expect(app.requestsTo('/attend/clock/history')).toHaveLength(1)
+  await expect(app.pageAt(WORK).locator('.attend-card__row')).toHaveCount(0)
+  // Coming back to the tab asks the group again, and the clocks still not.
+  await app.pageAt(WORK).getByText('请假外出').click()
+  await expect(app.pageAt('pages/index/leave/index')).toBeVisible()
+  await app.page.goBack()
+  await expect(app.pageAt(WORK)).toBeVisible()
+  await expect.poll(() => app.requestsTo('/attend/group/info').length).toBe(2)
+  expect(app.requestsTo('/attend/clock/history')).toHaveLength(1)
 })
 
 test('badges from the server show on their entries and refresh on return to the tab', async ({

@@ -11,7 +11,7 @@ import { api } from './api'
 import { useSessionStore } from './core/store'
 import { onLaunch } from './core/launch'
 import { loadPageTable, reLaunch, navigateTo, registerPage, switchTab } from './runtime/navigation'
-import { dropEarlyAnswers, earlyAnswersIn, earlyRequestsSent } from './api/early'
+import { dropEarlyAnswers, earlyAnswersIn } from './api/early'
 import { startHistorySync, urlFromHash } from './runtime/history'
 import { isTabPage } from './core/tabbar'
 import { parseUrl } from './runtime/navigation'
@@ -38,17 +38,14 @@ app.config.globalProperties.$store = useSessionStore(pinia)
 // draws once, with its data; a slow answer holds it no longer than this.
 const FIRST_ANSWERS_CAP_MS = 300
 
-// The shell mounts once the early script has sent its last request (the day's clocks follow the
-// group's answer): mounting is a long task, and the page waits for that answer anyway.
-const shellMounted = earlyRequestsSent(FIRST_ANSWERS_CAP_MS).then(() => {
-  app.mount('#app')
-})
+// The shell mounts at once: the first page's answers are often not in yet.
+app.mount('#app')
 
 // A reload comes back to the page in the address bar, above the first page.
 const wanted = urlFromHash(window.location.hash)
 // The launch work (update check, push listeners) and the dialogs wait until the first page is up
 // and has had a moment for its data: the teacher needs none of it before the office tab shows.
-void Promise.all([earlyAnswersIn(FIRST_ANSWERS_CAP_MS), shellMounted])
+void earlyAnswersIn(FIRST_ANSWERS_CAP_MS)
   .then(() => reLaunch(AppInfo.firstPage))
   .then(() => {
     inBackground(() => {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import indexHtml from '../../index.html?raw'
 import { api } from '@/api'
-import { freshPinia, flushPromises } from '@/test-utils'
+import { freshPinia, flushPromises, mountApp } from '@/test-utils'
+import WorkTab from '@/pages/index/tabbar/work.vue'
 import { resetRuntime } from '@/runtime/navigation'
 import { withQuery } from '@/platform/query'
 import { getCurDateTime } from '@/utils/date'
-import { earlyAnswersIn, earlyRequestsSent } from './early'
+import { earlyAnswersIn } from './early'
 
 const TOKEN_KEY = 'KELM_TCH_TOKEN_KEY'
 const GROUP = '/attend/group/info'
@@ -18,7 +19,13 @@ const EARLY_SCRIPT = indexHtml
   .replace('%VITE_API_SERVER%', import.meta.env.VITE_API_SERVER ?? '')
 
 type Body = unknown | 'fail'
-const workday = { is_work: 1, time_plan: { rule: [] } }
+const rule = {
+  work_time_begin: '08:00',
+  work_time_end: '12:00',
+  rest_time_begin: '12:00',
+  rest_time_end: '13:30',
+}
+const workday = { is_work: 1, time_plan: { day_clock_in: 1, rule: [rule] } }
 
 interface Sent {
   url: string
@@ -29,11 +36,7 @@ interface Sent {
  * Runs the early script against answers by url (path and query); returns what it had sent once
  * the script's `until` promise settled.
  */
-async function runEarlyScript(
-  answers: Record<string, Body>,
-  token: string | null = 'tok-1',
-  until: 'settled' | 'sent' = 'settled',
-) {
+async function runEarlyScript(answers: Record<string, Body>, token: string | null = 'tok-1') {
   if (token === null) localStorage.removeItem(TOKEN_KEY)
   else localStorage.setItem(TOKEN_KEY, JSON.stringify(token))
   const sent: Sent[] = []
@@ -44,8 +47,17 @@ async function runEarlyScript(
     return Promise.resolve({ json: () => Promise.resolve(body) })
   })
   new Function(EARLY_SCRIPT)()
-  await window.__earlyAnswers?.[until]
+  await window.__earlyAnswers?.settled
   return [...sent]
+}
+
+const WORK = 'pages/index/tabbar/work'
+
+/** The office tab opened with the early answers waiting; its attendance card. */
+async function mountOfficeTab() {
+  const { wrapper } = await mountApp({ [WORK]: WorkTab }, WORK)
+  await flushPromises()
+  return [wrapper.find('.attend-card')] as const
 }
 
 beforeEach(() => {
@@ -71,23 +83,30 @@ describe('the early script', () => {
       api.attendance.clockLog(getCurDateTime().formatDate),
     ])
     const client = fake.requests.map((r) => ({ url: withQuery(r.url, r.data), headers: r.headers }))
-    expect(early).toEqual(client)
+    const byUrl = (a: Sent, b: Sent) => (a.url < b.url ? -1 : 1)
+    expect(early.sort(byUrl)).toEqual(client.sort(byUrl))
     expect(
       early.every((s) => s.url.startsWith(`${import.meta.env.VITE_API_SERVER ?? ''}/app_teacher/`)),
     ).toBe(true)
   })
 
-  it.each<[string, Body, string[]]>([
-    ['a working day', { code: 1, data: workday }, [GROUP, BADGES, 'clock']],
-    ['a rest day', { code: 1, data: { ...workday, is_work: 0 } }, [GROUP, BADGES]],
-    ['no group (an empty list)', { code: 1, data: [] }, [GROUP, BADGES]],
-    ['no group (a record of code 0)', { code: 1, data: { code: 0, msg: '未分配' } }, [GROUP, BADGES]],
-    ['a refused group answer', { code: 2001, msg: '' }, [GROUP, BADGES]],
-    ['a transport failure', 'fail', [GROUP, BADGES]],
-  ])('after %s it asks %j, all of it sent once it says so', async (_, group, expected) => {
-    const sent = await runEarlyScript({ [GROUP]: group }, 'tok-1', 'sent')
-    const paths = sent.map((s) => s.url.replace(/^.*\/app_teacher/, ''))
-    expect(paths).toEqual(expected.map((p) => (p === 'clock' ? clockUrl() : p)))
+  // The day's clocks leave with the group: the tab takes their answer only on a working day.
+  it.each<[string, Body, boolean]>([
+    ['a working day', { code: 1, data: workday }, true],
+    ['a rest day', { code: 1, data: { ...workday, is_work: 0 } }, false],
+    ['no group (an empty list)', { code: 1, data: [] }, false],
+    ['a transport failure', 'fail', false],
+  ])('sends all three at once; after %s the tab takes the early clocks: %s', async (_, group, taken) => {
+    // A late clock-in: the card tags it "迟到".
+    const late = { clock_time: '2024-05-06 08:31:00', clock_stat: 2, clock_type: 1 }
+    const answers = { [GROUP]: group, [clockUrl()]: { code: 1, msg: '', data: [late] } }
+    const sent = await runEarlyScript(answers)
+    expect(sent.map((s) => s.url.replace(/^.*\/app_teacher/, '')).sort()).toEqual(
+      [GROUP, BADGES, clockUrl()].sort(),
+    )
+    const [tab] = await mountOfficeTab()
+    expect(tab.text().includes('迟到')).toBe(taken)
+    expect(fake.requests.filter((r) => r.url.includes('/attend/clock/'))).toEqual([])
   })
 
   it('asks nothing without a stored token', async () => {
@@ -133,30 +152,21 @@ describe('the client takes the early answers', () => {
 })
 
 describe('the first page’s wait', () => {
-  it.each([
-    ['the early answers are in', earlyAnswersIn, 'settled'],
-    ['the early requests are sent', earlyRequestsSent, 'sent'],
-  ] as const)('ends when %s, or at the cap when one is slow', async (_, wait, key) => {
+  it('ends when the early answers are in, or at the cap when one is slow', async () => {
     vi.useFakeTimers()
     try {
       let answer!: () => void
-      const pending = new Promise((r) => (answer = () => r(0)))
-      const other = new Promise(() => undefined)
-      window.__earlyAnswers = {
-        token: 't',
-        answers: {},
-        settled: key === 'settled' ? pending : other,
-        sent: key === 'sent' ? pending : other,
-      }
+      const settled = new Promise((r) => (answer = () => r(0)))
+      window.__earlyAnswers = { token: 't', answers: {}, settled }
       let done = false
-      void wait(300).then(() => (done = true))
+      void earlyAnswersIn(300).then(() => (done = true))
       await vi.advanceTimersByTimeAsync(299)
       expect(done).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
       expect(done).toBe(true)
 
       done = false
-      void wait(300).then(() => (done = true))
+      void earlyAnswersIn(300).then(() => (done = true))
       answer()
       await flushPromises()
       expect(done).toBe(true)

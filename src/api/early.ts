@@ -12,8 +12,6 @@ export interface EarlyAnswers {
   answers: Record<string, Promise<unknown>>
   /** Settles once every request the script sent has its answer (or none). */
   settled: Promise<unknown>
-  /** Settles once the script has sent all its requests (the day's clocks wait for the group). */
-  sent?: Promise<unknown>
 }
 
 declare global {
@@ -32,14 +30,6 @@ function early(): EarlyAnswers | undefined {
  */
 export function earlyAnswersIn(capMs: number): Promise<void> {
   return withCap(early()?.settled, capMs)
-}
-
-/**
- * Settles once the early script has sent all its requests (at once when none were asked for),
- * or after `capMs`: work that would hold up the sending of a request waits for it.
- */
-export function earlyRequestsSent(capMs: number): Promise<void> {
-  return withCap(early()?.sent, capMs)
 }
 
 function withCap(awaited: Promise<unknown> | undefined, capMs: number): Promise<void> {

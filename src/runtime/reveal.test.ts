@@ -54,10 +54,15 @@ describe('a pushed page', () => {
     expect(wrapper.find('.tab-bar').exists()).toBe(true)
     expect(wrapper.find('.app-root__shield').exists()).toBe(true)
     expect(host(HUB).find('.hub').text()).toBe('empty')
+    // Laid out, so that showing it needs no layout of its own, but not seen.
+    expect((host(HUB).element as HTMLElement).style.display).toBe('')
+    expect(host(HUB).classes()).toContain('page-host--held')
 
     answer(7)
     await flushPromises()
     expect(shown()).toEqual([HUB])
+    expect(host(HUB).classes()).not.toContain('page-host--held')
+    expect((host(WORK).element as HTMLElement).style.display).toBe('none')
     expect(host(HUB).find('.hub').text()).toBe('count 7')
     expect(wrapper.find('.app-root__shield').exists()).toBe(false)
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
