@@ -62,8 +62,23 @@ async function blobOf(path: string): Promise<Blob> {
   return res.blob()
 }
 
-function timeoutSignal(ms: number | undefined): AbortSignal | undefined {
-  return ms ? AbortSignal.timeout(ms) : undefined
+/**
+ * Runs a transfer with a signal that aborts it after `ms` (none when `ms` is absent). The timer
+ * ends with the transfer: a signal left to its own timeout would stay alive, with its request's
+ * state, for the whole timeout after every answer.
+ */
+export async function withTimeout<T>(
+  ms: number | undefined,
+  transfer: (signal: AbortSignal | undefined) => Promise<T>,
+): Promise<T> {
+  if (!ms) return transfer(undefined)
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(new DOMException('The operation timed out.', 'TimeoutError')), ms)
+  try {
+    return await transfer(ctrl.signal)
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 let alertChain: Promise<void> = Promise.resolve()
@@ -152,20 +167,22 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
 
     async request(o) {
       const url = o.method === 'GET' ? withQuery(o.url, o.data) : o.url
-      const res = await fetch(url, {
-        method: o.method,
-        headers: o.headers,
-        body: o.method !== 'GET' && o.data !== undefined ? JSON.stringify(o.data) : undefined,
-        signal: timeoutSignal(o.timeout),
+      const { status, text } = await withTimeout(o.timeout, async (signal) => {
+        const res = await fetch(url, {
+          method: o.method,
+          headers: o.headers,
+          body: o.method !== 'GET' && o.data !== undefined ? JSON.stringify(o.data) : undefined,
+          signal,
+        })
+        return { status: res.status, text: await res.text() }
       })
-      const text = await res.text()
       let data: unknown = text
       try {
         data = text === '' ? '' : JSON.parse(text)
       } catch {
         /* not JSON: the raw text goes to the caller */
       }
-      return { status: res.status, data }
+      return { status, data }
     },
 
     async uploadFile(o) {
@@ -180,13 +197,10 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
       const headers = Object.fromEntries(
         Object.entries(o.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
       )
-      const res = await fetch(o.url, {
-        method: 'POST',
-        body: form,
-        headers,
-        signal: timeoutSignal(o.timeout),
+      return withTimeout(o.timeout, async (signal) => {
+        const res = await fetch(o.url, { method: 'POST', body: form, headers, signal })
+        return { status: res.status, data: await res.text() }
       })
-      return { status: res.status, data: await res.text() }
     },
 
     downloadFile(o): DownloadTask {
