@@ -62,12 +62,13 @@ describe('navigation', () => {
     await navigateTo('pages/index/leave/index?id=3&type=1')
     await flushPromises()
     expect(log).toEqual(['work.hide', 'hub.load {"id":"3","type":"1"}', 'hub.show'])
-    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(false)
     log.length = 0
     await navigateBack()
     await flushPromises()
     expect(log).toEqual(['hub.unload', 'work.show'])
     expect(topPage()?.path).toBe('pages/index/tabbar/work')
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(true)
   })
 
   it('keeps pages below the top mounted with their state', async () => {

@@ -51,7 +51,7 @@ describe('a pushed page', () => {
   it('appears with its first answer drawn; until then the page below stays on screen and takes no taps', async () => {
     const { wrapper, host, shown } = await openOnWork()
     expect(shown()).toEqual([WORK])
-    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(true)
     expect(wrapper.find('.app-root__shield').exists()).toBe(true)
     expect(host(HUB).find('.hub').text()).toBe('empty')
     // Laid out, so that showing it needs no layout of its own, but not seen.
@@ -65,7 +65,7 @@ describe('a pushed page', () => {
     expect((host(WORK).element as HTMLElement).style.display).toBe('none')
     expect(host(HUB).find('.hub').text()).toBe('count 7')
     expect(wrapper.find('.app-root__shield').exists()).toBe(false)
-    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(false)
   })
 
   it('takes the address bar when it shows, not while it prepares', async () => {
