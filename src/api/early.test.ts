@@ -53,11 +53,11 @@ async function runEarlyScript(answers: Record<string, Body>, token: string | nul
 
 const WORK = 'pages/index/tabbar/work'
 
-/** The office tab opened with the early answers waiting; its attendance card. */
+/** The office tab opened with the early answers waiting; returns its attendance card. */
 async function mountOfficeTab() {
   const { wrapper } = await mountApp({ [WORK]: WorkTab }, WORK)
   await flushPromises()
-  return [wrapper.find('.attend-card')] as const
+  return wrapper.find('.attend-card')
 }
 
 beforeEach(() => {
@@ -104,8 +104,8 @@ describe('the early script', () => {
     expect(sent.map((s) => s.url.replace(/^.*\/app_teacher/, '')).sort()).toEqual(
       [GROUP, BADGES, clockUrl()].sort(),
     )
-    const [tab] = await mountOfficeTab()
-    expect(tab.text().includes('迟到')).toBe(taken)
+    const card = await mountOfficeTab()
+    expect(card.text().includes('迟到')).toBe(taken)
     expect(fake.requests.filter((r) => r.url.includes('/attend/clock/'))).toEqual([])
   })
 
