@@ -22,6 +22,7 @@ import { MARK_CARD_SHOWN, cardShownAt, filesBeforeCard, gzipSizes } from '../e2e
 import { ratioLine } from './bench/stats'
 import { runListBench } from './bench/list'
 import { signedInContext } from './bench/session'
+import { heapKinds, type HeapKinds } from './bench/heap'
 
 const DIST = process.env.APP_DIST ?? 'dist-test'
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9)
@@ -193,8 +194,10 @@ async function heapWithTenPages(): Promise<number> {
 /**
  * The heap after each of `CYCLES` cycles of pushing ten pages on the office tab and going back
  * to it, after a garbage collection: a page that stays referenced once popped shows as growth.
+ * The first and last cycles' heaps are also split into compiled code and data, to tell V8
+ * compiling more of the code as it runs often from objects that stay.
  */
-async function heapAcrossCycles(): Promise<number[]> {
+async function heapAcrossCycles(): Promise<{ heaps: number[]; kinds: HeapKinds[] }> {
   const { context, page } = await signedInPage()
   // Allocation is measured here, not time: the CPU runs at full speed.
   const cdp = await context.newCDPSession(page)
@@ -203,6 +206,7 @@ async function heapAcrossCycles(): Promise<number[]> {
   await shownPage(page, 'pages/index/tabbar/work')
   await page.waitForLoadState('networkidle')
   const heaps: number[] = []
+  const kinds: HeapKinds[] = []
   for (let i = 0; i < CYCLES; i++) {
     await pushAll(page, TEN)
     await page.evaluate(`history.go(-${TEN.length})`)
@@ -212,9 +216,10 @@ async function heapAcrossCycles(): Promise<number[]> {
     )
     await page.waitForLoadState('networkidle')
     heaps.push(await heapAfterGc(cdp))
+    if (i === 0 || i === CYCLES - 1) kinds.push(await heapKinds(cdp))
   }
   await context.close()
-  return heaps
+  return { heaps, kinds }
 }
 
 try {
@@ -271,7 +276,7 @@ try {
   const heap = await heapWithTenPages()
   console.log(`JS heap with ten pages open, after GC: ${(heap / MB).toFixed(1)} MB (goal ≤ 30 MB)`)
 
-  const heaps = await heapAcrossCycles()
+  const { heaps, kinds } = await heapAcrossCycles()
   const first = heaps[0]
   const last = heaps[heaps.length - 1]
   const perCycle = (last - first) / Math.max(1, heaps.length - 1)
@@ -281,8 +286,15 @@ try {
       `${((last - first) / MB).toFixed(2)} MB over the first, ${(perCycle / MB).toFixed(3)} MB per cycle ` +
       `(goal ≤ ${GOAL.heapPerCycleMB} MB per cycle)`,
   )
-  // Compiled code and the browser's own records of requests grow over the first cycles and level
-  // off; what pages leave referenced grows on.
+  // Compiled code grows over the first cycles, as V8 compiles more of what runs often, and levels
+  // off; what pages leave referenced is data, and grows on.
+  const [k1, k2] = [kinds[0], kinds[kinds.length - 1]]
+  const mb = (n: number) => `${n >= 0 ? '+' : ''}${(n / MB).toFixed(2)} MB`
+  console.log(
+    `  last cycle against the first, by heap snapshot: compiled code ${mb(k2.code - k1.code)}, ` +
+      `data (objects, closures, strings, shapes) ${mb(k2.data - k1.data)} ` +
+      `(goal: data within 0.1 MB of the first cycle)`,
+  )
   const half = heaps.slice(heaps.length >> 1)
   const lateSlope = (half[half.length - 1] - half[0]) / Math.max(1, half.length - 1)
   console.log(
