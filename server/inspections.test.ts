@@ -6,7 +6,8 @@ import type { EquipmentInspection } from '../src/api/equipment'
 import { testServer } from './testing'
 import { inspectionsOf } from './routes/safe'
 
-const NOW = new Date(2026, 2, 10, 9, 30).getTime()
+// A moment of the school's day, whatever the zone the tests run in.
+const NOW = Date.parse('2026-03-10T09:30:00+08:00')
 
 function setup() {
   const t = testServer({ now: () => NOW })

@@ -5,8 +5,8 @@ import type { RollCallSheet } from '../../src/api/callNames'
 import { testServer } from '../testing'
 import { lessonsOf } from './teaching'
 
-// Monday 9 March 2026, 07:30.
-const NOW = new Date(2026, 2, 9, 7, 30).getTime()
+// Monday 9 March 2026, 07:30 at the school, whatever the zone the tests run in.
+const NOW = Date.parse('2026-03-09T07:30:00+08:00')
 const choice = (id: number) => ({
   name: '',
   oldData: { id, name: '', tea_no: '', tea_avatar: '' },
@@ -79,7 +79,7 @@ describe('stand-in timetable', () => {
   })
 
   it('keeps lessons on a weekend day when the server starts on one', async () => {
-    const t = testServer({ now: () => new Date(2026, 2, 14, 9).getTime() })
+    const t = testServer({ now: () => Date.parse('2026-03-14T09:00:00+08:00') })
     const sat = await t.call<ScheduleDetail[]>('T1001', 'GET', '/schedule/course/day', { day: '2026-3-14' })
     expect(sat.data.map((l) => l.week_day)).toEqual([6, 6])
   })

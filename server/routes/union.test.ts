@@ -5,8 +5,8 @@ import type { UnionNote } from '../../src/api/unionFeedback'
 import { testServer } from '../testing'
 import { unionStore } from './union'
 
-// Tuesday 10 March 2026, 10:00.
-const NOW = new Date(2026, 2, 10, 10, 0).getTime()
+// Tuesday 10 March 2026, 10:00 at the school, whatever the zone the tests run in.
+const NOW = Date.parse('2026-03-10T10:00:00+08:00')
 const SIGN = 'http://demo.test/app_teacher/files/signet/s.png'
 
 function setup() {

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { flushPromises, openAbovePlainPage, PLAIN_BELOW, signIn, useStandInServer } from '@/test-utils'
 import type { StandInServer } from '../../../server/app'
 import { lessonsOf } from '../../../server/routes/teaching'
+import { schoolNow } from '../../../server/clock'
 import { MY_COURSE_NOW_DATA } from './lesson'
 
 export const BELOW = PLAIN_BELOW
@@ -28,9 +29,20 @@ export async function openTeachingPage(url: string, page: Component, o: OpenOpti
   return { server, wrapper, teacher }
 }
 
-/** A lesson of the stand-in's timetable, stored as the action sheet stores it. */
+/**
+ * Today's lesson of `course` taught by `teacherId` on the stand-in's timetable. The timetable
+ * starts on this week's Monday, and a lesson of an earlier day can no longer be adjusted.
+ */
+export function todaysLesson(server: StandInServer, teacherId: number, course: string) {
+  const today = schoolNow(server.state).format('YYYY-MM-DD')
+  return lessonsOf(server.state).find(
+    (l) => l.teacher_id === teacherId && l.course_name === course && l.week_dt === today,
+  )!
+}
+
+/** Today's lesson, stored as the action sheet stores it. */
 export function storeDemoLesson(server: StandInServer, teacherId: number, course: string) {
-  const lesson = lessonsOf(server.state).find((l) => l.teacher_id === teacherId && l.course_name === course)!
+  const lesson = todaysLesson(server, teacherId, course)
   fake.platform.storage.set(MY_COURSE_NOW_DATA, { id: lesson.id, course_name: course })
   return lesson
 }

@@ -7,6 +7,7 @@ import { openPage } from '@/components/documents/pageTesting'
 import { getCurDateTime } from '@/utils/date'
 import type { StandInServer } from '../../../../server/app'
 import { disinfectStore } from '../../../../server/routes/disinfect'
+import { schoolNow } from '../../../../server/clock'
 import List from './index.vue'
 
 const PATH = 'pages/index/disinfect/index'
@@ -14,9 +15,19 @@ const DETAIL = 'pages/index/disinfect/dis-detail'
 const PAGE = '/disinfectionRecord/page'
 const BUSY_DAY = '2026-03-02'
 
-/** Thirteen records of one day, and one of a place whose name needs encoding. */
+/**
+ * Thirteen records of one day, and one of a place whose name needs encoding. Today's two are
+ * moved to just before now: the demo dates none later than now, so their order would otherwise
+ * depend on the hour the tests run at.
+ */
 function busyDay(s: StandInServer) {
   const store = disinfectStore(s.state)
+  const now = schoolNow(s.state)
+  const [canteen, hall] = ['学生食堂', '教学楼A栋一层'].map((name) =>
+    store.records.find((r) => r.disinfection_location === name)!,
+  )
+  canteen.create_time = now.subtract(1, 'minute').format('YYYY-MM-DD HH:mm:ss')
+  hall.create_time = now.subtract(2, 'minute').format('YYYY-MM-DD HH:mm:ss')
   for (let i = 1; i <= 13; i++)
     store.records.push({
       ...store.records[0],

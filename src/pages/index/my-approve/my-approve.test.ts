@@ -2,9 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/test-utils'
 import { navigateBack } from '@/runtime/navigation'
 import ApprovalFlow from '@/components/approval/ApprovalFlow.vue'
-import { fileAdjust, openTeachingPage, sentTo, toastTitles } from '@/components/teaching/teachingTesting'
+import {
+  fileAdjust,
+  openTeachingPage,
+  sentTo,
+  toastTitles,
+  todaysLesson,
+} from '@/components/teaching/teachingTesting'
 import type { StandInServer } from '../../../../server/app'
-import { lessonsOf } from '../../../../server/routes/teaching'
 import Detail from './my-approve.vue'
 import List from './index.vue'
 
@@ -13,7 +18,7 @@ const FAIL = '/schedule/course/adjust/audit/approveFailed'
 const INFO = '/schedule/course/adjust/audit/info'
 
 async function fileLeave(server: StandInServer, copies: number[] = []) {
-  const lesson = lessonsOf(server.state).find((l) => l.teacher_id === 1001 && l.course_name === '语文')!
+  const lesson = todaysLesson(server, 1001, '语文')
   const res = await fileAdjust(server, 'T1001', {
     adjust_type: 4,
     schedule_detail_id: lesson.id,
