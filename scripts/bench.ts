@@ -118,7 +118,8 @@ async function firstPageBytes(): Promise<{ js: number; css: number; files: numbe
 /**
  * A copy of the office tab as drawn at the moment its card shows, with the stylesheet loaded by
  * then and no script but the day's clock request: what drawing the tab's markup costs without
- * any of the app's code. Served beside the floor page.
+ * any of the app's code. Served beside the floor page. The request leaves first in the head, as
+ * the app's early requests do: at the end of the body it would wait for the stylesheet.
  */
 async function writeStaticCopy(): Promise<void> {
   const { context, page } = await signedInPage()
@@ -132,7 +133,7 @@ async function writeStaticCopy(): Promise<void> {
     const clock = performance.getEntriesByType('resource').find((e) => e.name.includes('/attend/clock/history'))
     const s = document.createElement('script')
     s.textContent = 'fetch(' + JSON.stringify(clock ? clock.name : '/attend/clock/history') + ')'
-    doc.querySelector('body').appendChild(s)
+    doc.querySelector('head').prepend(s)
     return '<!doctype html>' + doc.outerHTML
   })()`)) as string
   await context.close()
