@@ -7,6 +7,8 @@ const SEARCH = 'pages/news/newsSearch'
 
 /** Drags the swiper to the left: the next question. */
 async function swipeToNext(page: Page) {
+  // While an answer is being saved the loading mask takes the touches, as it does a finger's.
+  await expect(page.locator('.loading-layer')).toHaveCount(0)
   const box = (await page.locator('.page-swiper').boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width * 0.8, y)
@@ -35,6 +37,7 @@ test('a teacher chooses rules and practises every kind of question; the swipe hi
   await app.page.getByRole('button', { name: '我知道了' }).click()
   await expect(app.page.getByText('向左滑,下一题')).toHaveCount(0)
   await expect(practice.locator('.practice__count')).toHaveText('1/7')
+  await app.launchChecked()
 
   const questions = practice.locator('.practice-q')
   // A wrong single choice: marked, and a second tap changes nothing.
