@@ -23,24 +23,6 @@ async function teacherApp(browser: Browser, server: RunningServer, teaNo: string
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-/** Draws a stroke over the signature pad with the mouse. */
-async function drawSignature(page: Page) {
-  const pad = page.locator('.signature__pad')
-  await expect(pad).toHaveCount(1)
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + 40)
-  await page.mouse.down()
-  for (const [x, y] of [
-    [70, 90],
-    [110, 35],
-    [160, 100],
-    [220, 50],
-  ]) {
-    await page.mouse.move(box.x + x, box.y + y, { steps: 6 })
-  }
-  await page.mouse.up()
-}
-
 /** The parts every requisition form shares: the day popup, one approver, one photo, submit. */
 async function finishForm(app: App, formPath: string, dayRow: string) {
   const form = app.pageAt(formPath)
@@ -108,7 +90,7 @@ test('a travel reimbursement filed by one teacher is refused with a drawn signat
   await expect(detail).toContainText(filed.approve_no)
   await detail.getByRole('button', { name: '拒绝' }).click()
   await expect(page.getByText('请在灰色区域内签名')).toBeVisible()
-  await drawSignature(page)
+  await b.app.drawSignature()
   await page.locator('.com-model__btn--confirm', { hasText: '确定' }).click()
   await expect(toast(page, '审批成功')).toBeVisible()
   await expect(detail.locator('.detail-info .status-chip')).toHaveText('已拒绝')
