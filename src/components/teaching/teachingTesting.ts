@@ -4,6 +4,7 @@ import { flushPromises, openAbovePlainPage, PLAIN_BELOW, signIn, useStandInServe
 import type { StandInServer } from '../../../server/app'
 import { lessonsOf } from '../../../server/routes/teaching'
 import { schoolNow } from '../../../server/clock'
+import { DAY } from '../../../server/seed/timetable'
 import { MY_COURSE_NOW_DATA } from './lesson'
 
 export const BELOW = PLAIN_BELOW
@@ -34,7 +35,7 @@ export async function openTeachingPage(url: string, page: Component, o: OpenOpti
  * starts on this week's Monday, and a lesson of an earlier day can no longer be adjusted.
  */
 export function todaysLesson(server: StandInServer, teacherId: number, course: string) {
-  const today = schoolNow(server.state).format('YYYY-MM-DD')
+  const today = schoolNow(server.state).format(DAY)
   return lessonsOf(server.state).find(
     (l) => l.teacher_id === teacherId && l.course_name === course && l.week_dt === today,
   )!
