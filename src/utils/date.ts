@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 export interface CurDateTime {
   /** yyyy-mm-dd */
   formatDate: string
@@ -9,10 +7,15 @@ export interface CurDateTime {
   formatDateTime: string
 }
 
-/** Now on the device's local clock, every part zero-padded. */
+const pad = (n: number) => (n < 10 ? '0' : '') + n
+
+/**
+ * Now on the device's local clock, every part zero-padded. Written out by hand: the office tab
+ * asks for it as it first shows, and no date library need load for that.
+ */
 export function getCurDateTime(): CurDateTime {
-  const now = dayjs()
-  const formatDate = now.format('YYYY-MM-DD')
-  const formatTime = now.format('HH:mm:ss')
+  const now = new Date()
+  const formatDate = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  const formatTime = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
   return { formatDate, formatTime, formatDateTime: `${formatDate} ${formatTime}` }
 }
