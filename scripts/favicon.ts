@@ -19,7 +19,9 @@ async function render(size: number): Promise<Buffer> {
   return png
 }
 
-writeFileSync('public/favicon.png', await render(180))
+// The size of a tab's icon: the browser loads and decodes it again each time the address bar
+// changes, as the app writes it at every page it opens.
+writeFileSync('public/favicon.png', await render(32))
 
 // An ICO file whose images are PNGs (read by every current browser): a 6-byte header,
 // a 16-byte entry per image, then the images.
