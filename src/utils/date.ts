@@ -7,7 +7,7 @@ export interface CurDateTime {
   formatDateTime: string
 }
 
-const pad = (n: number) => (n < 10 ? '0' : '') + n
+const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
  * Now on the device's local clock, every part zero-padded. Written out by hand: the office tab
