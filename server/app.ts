@@ -208,9 +208,9 @@ export function createServer(opts: ServerOptions = {}) {
  * current build), the rest (pictures, the icon) for a few minutes, as they change with a release.
  */
 function cacheStatic(path: string, c: Context) {
-  const name = path.split('/').pop() ?? ''
-  if (name === '' || name.endsWith('.html')) c.header('Cache-Control', 'no-cache')
-  else if (/\/assets\//.test(path)) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+  // `path` names a file: a folder has already become its index.html.
+  if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
+  else if (path.includes('/assets/')) c.header('Cache-Control', 'public, max-age=31536000, immutable')
   else c.header('Cache-Control', 'public, max-age=600')
 }
 
