@@ -53,7 +53,6 @@ test('the dynamics feed pages on scrolling and refreshes on pull-down', async ({
   })
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
-  await app.launchChecked()
   // A synthetic gesture can be lost on a busy machine before the control sees it; a finger
   // would pull again. Only a pull that reached the control asks page 1.
   const asked = pages().length

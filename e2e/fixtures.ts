@@ -66,15 +66,6 @@ export class App {
     return this.server.state.requests.filter((r) => r.path.endsWith(path))
   }
 
-  /**
-   * Waits until the update check sent at launch has its answer. Until then its "请稍后" mask
-   * takes every touch, so a gesture drawn with the mouse would land on the mask.
-   */
-  async launchChecked() {
-    await expect.poll(() => this.requestsTo('/version/check').length).toBeGreaterThan(0)
-    await expect(this.page.locator('.loading-layer')).toHaveCount(0)
-  }
-
   /** The toast showing `text`. */
   toast(text: string) {
     return this.page.locator('.van-toast', { hasText: text })

@@ -41,3 +41,24 @@ test('the indicator stays up while either of two overlapping requests is out and
   await held.get('getChangeDate')!.continue()
   await expect(app.page.locator('.loading-layer')).toHaveCount(0)
 })
+
+test('the start-up update check shows its indicator and lets the teacher’s taps through', async ({ app }) => {
+  await app.signedInAs('T1001')
+  let check: Route | undefined
+  await app.page.route(
+    (url) => url.pathname.endsWith('/version/check'),
+    (route) => void (check = route),
+  )
+  await app.open()
+  const work = app.pageAt('pages/index/tabbar/work')
+  await expect(work.locator('.com-menus__item', { hasText: '请假外出' })).toBeVisible()
+  await expect.poll(() => check !== undefined).toBe(true)
+  await expect(app.page.locator('.loading-layer', { hasText: '请稍后' })).toBeVisible()
+  await expect(app.page.locator('.loading-layer--mask')).toHaveCount(0)
+
+  // With the check still out, a menu opens as it would without it.
+  await work.locator('.com-menus__item', { hasText: '请假外出' }).click({ timeout: 5000 })
+  await expect(app.pageAt('pages/index/leave/index')).toBeVisible()
+  await check!.continue()
+  await expect(app.page.locator('.loading-layer')).toHaveCount(0)
+})

@@ -37,7 +37,6 @@ test('a teacher chooses rules and practises every kind of question; the swipe hi
   await app.page.getByRole('button', { name: '我知道了' }).click()
   await expect(app.page.getByText('向左滑,下一题')).toHaveCount(0)
   await expect(practice.locator('.practice__count')).toHaveText('1/7')
-  await app.launchChecked()
 
   const questions = practice.locator('.practice-q')
   // A wrong single choice: marked, and a second tap changes nothing.

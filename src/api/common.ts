@@ -1,4 +1,4 @@
-import { http } from './http'
+import { http, UNBLOCKING } from './http'
 import type {
   ApprovalDecision,
   ClassSummary,
@@ -13,7 +13,8 @@ import type {
 
 /** Shared operations: version, files, session, profile, approvals, comments, classes. */
 export const common = {
-  updateVersion: (data: { version: string }) => http.post<VersionAnswer>('/version/check', data),
+  // Sent after the first page is up, so its indicator must not take the teacher's taps.
+  updateVersion: (data: { version: string }) => http.post<VersionAnswer>('/version/check', data, UNBLOCKING),
   uploadFile: (data: Record<string, unknown>) => http.post('/common/file/upload', data),
   deleteImg: (url: string) => http.post('/common/file/delete', { url }),
   refreshToken: (refresh_token: string) => http.post<SessionTokens>('/common/token', { refresh_token }),

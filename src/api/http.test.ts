@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, BAD_ANSWER_TEXT, NETWORK_TEXT, SessionEnded } from './http'
+import { http, BAD_ANSWER_TEXT, NETWORK_TEXT, SessionEnded, UNBLOCKING } from './http'
 import { freshPinia, flushPromises } from '@/test-utils'
 import { useSessionStore } from '@/core/store'
 import { navigationIdle, reLaunch, resetRuntime, state, topPage } from '@/runtime/navigation'
@@ -151,18 +151,23 @@ describe('request shape', () => {
   })
 
   it.each([
-    ['absent', undefined, 1],
-    ['true', true, 1],
-    ['false', false, 0],
-    ['0', 0, 0],
-    ['""', '', 0],
-    ['null', null, 0],
-  ])('show-loading flag %s shows the indicator %i times', async (_n, flag, shows) => {
-    serve(() => env(1))
-    await http.get('/x', undefined, flag)
-    expect(fake.loading.shows).toEqual(Array(shows).fill('请稍后'))
-    expect(fake.loading.visible).toBe(false)
-  })
+    ['absent', undefined, 1, true],
+    ['true', true, 1, true],
+    ['unblocking', UNBLOCKING, 1, false],
+    ['false', false, 0, false],
+    ['0', 0, 0, false],
+    ['""', '', 0, false],
+    ['null', null, 0, false],
+  ])(
+    'show-loading flag %s shows the indicator %i times, blocking touches: %s',
+    async (_n, flag, shows, mask) => {
+      serve(() => env(1))
+      await http.get('/x', undefined, flag)
+      expect(fake.loading.shows).toEqual(Array(shows).fill('请稍后'))
+      expect(fake.loading.mask).toBe(mask)
+      expect(fake.loading.visible).toBe(false)
+    },
+  )
 })
 
 describe('the loading indicator over overlapping requests', () => {

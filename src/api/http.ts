@@ -78,6 +78,8 @@ interface Req {
   verb: HttpMethod
   data?: Record<string, unknown>
   loading: boolean
+  /** the indicator blocks touches while it shows */
+  mask: boolean
 }
 
 /** When a request went out: in which session, and after how many settled exchanges. */
@@ -124,7 +126,7 @@ function endSession(kind: 'entry' | 'account', msg?: unknown, toastIt = false) {
 
 /** Sends once and reads the envelope; session codes other than 2001 are acted on here. */
 async function sendOnce(req: Req): Promise<Outcome> {
-  const release = req.loading ? holdLoading({ title: LOADING_TEXT, mask: true }) : null
+  const release = req.loading ? holdLoading({ title: LOADING_TEXT, mask: req.mask }) : null
   let body: unknown
   const sent: SentAt = { session: link.generation(), epoch }
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...authHeaders() }
@@ -238,6 +240,12 @@ async function run(req: Req): Promise<ApiResult | typeof NO_ANSWER> {
   return again.result
 }
 
+/**
+ * The indicator of a request the teacher did not ask for, sent while she may be tapping: it shows,
+ * and lets the taps through.
+ */
+export const UNBLOCKING = Object.freeze({ mask: false })
+
 function start<T>(path: string, verb: HttpMethod, data: unknown, showLoading: unknown): Pending<T> {
   let markEnded!: (how: RequestEnd) => void
   const ended = new Promise<RequestEnd>((r) => (markEnded = r))
@@ -245,8 +253,10 @@ function start<T>(path: string, verb: HttpMethod, data: unknown, showLoading: un
     path,
     verb,
     data: data === undefined || data === null ? undefined : (data as Record<string, unknown>),
-    // Any false value turns the indicator off; absent means on.
+    // Any false value turns the indicator off; absent means on. On, it blocks touches unless
+    // asked for as `UNBLOCKING`.
     loading: showLoading === undefined ? true : Boolean(showLoading),
+    mask: showLoading !== UNBLOCKING,
   }
   const pending = new Promise<ApiResult<T>>((resolve, reject) => {
     run(req).then(

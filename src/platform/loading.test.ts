@@ -25,6 +25,19 @@ describe('the shared loading indicator', () => {
     expect(fake.loading.visible).toBe(false)
   })
 
+  it('blocks touches while any hold out asks to, whichever is newest', () => {
+    const request = holdLoading({ title: '请稍后', mask: true })
+    const check = holdLoading({ title: '请稍后', mask: false })
+    expect(fake.loading).toMatchObject({ visible: true, mask: true })
+    request()
+    expect(fake.loading).toMatchObject({ visible: true, mask: false })
+    const upload = holdLoading({ title: '上传中', mask: true })
+    expect(fake.loading).toMatchObject({ title: '上传中', mask: true })
+    upload()
+    check()
+    expect(fake.loading.visible).toBe(false)
+  })
+
   it('a hold taken on a replaced platform neither keeps nor ends the new one’s indicator', () => {
     const stale = holdLoading({ title: '请稍后' })
     const next = createFakePlatform()

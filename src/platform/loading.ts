@@ -18,28 +18,34 @@ function current(): Hold[] {
   return holds
 }
 
+/** What the indicator shows for the holds out: the newest text, blocking touches while any hold asks to. */
+function shown(list: Hold[]): LoadingOptions {
+  return { title: list.at(-1)!.opts.title, mask: list.some((h) => Boolean(h.opts.mask)) }
+}
+
 /**
  * Takes a hold on the one loading indicator: it shows while any hold is out and hides when the
- * last one is released, in whatever order they end. The newest hold's text is the one shown.
+ * last one is released, in whatever order they end. The newest hold's text is the one shown; a
+ * hold without the mask never lifts the mask of another still out.
  * The returned release may be called more than once; only the first call counts.
  */
 export function holdLoading(opts: LoadingOptions): () => void {
   const list = current()
+  const before = list.length > 0 ? shown(list) : null
   const hold: Hold = { opts }
   list.push(hold)
-  platform.showLoading(opts)
+  const now = shown(list)
+  if (!before || before.title !== now.title || before.mask !== now.mask) platform.showLoading(now)
   let released = false
   return () => {
     if (released) return
     released = true
     // Held on a platform that has since been replaced: nothing of it is on screen now.
     if (current() !== list) return
-    const at = list.indexOf(hold)
-    list.splice(at, 1)
-    const top = list.at(-1)
-    if (!top) platform.hideLoading()
-    // The shown text was this hold's: the newest hold still out takes over.
-    else if (at === list.length && (top.opts.title !== opts.title || top.opts.mask !== opts.mask))
-      platform.showLoading(top.opts)
+    const was = shown(list)
+    list.splice(list.indexOf(hold), 1)
+    if (list.length === 0) return platform.hideLoading()
+    const next = shown(list)
+    if (next.title !== was.title || next.mask !== was.mask) platform.showLoading(next)
   }
 }

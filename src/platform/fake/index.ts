@@ -47,7 +47,7 @@ export function createFakePlatform() {
   const files = new Map<string, Uint8Array>()
   const pushClick: ((m: PushMessage) => void)[] = []
   const pushReceive: ((m: PushMessage) => void)[] = []
-  const loading = { visible: false, title: '', shows: [] as string[] }
+  const loading = { visible: false, title: '', mask: false, shows: [] as string[] }
   const videos: FakeVideo[] = []
   let restarted = 0
   let orientation = ''
@@ -88,6 +88,7 @@ export function createFakePlatform() {
     showLoading(o) {
       loading.visible = true
       loading.title = o.title
+      loading.mask = Boolean(o.mask)
       loading.shows.push(o.title)
     },
     hideLoading() {
