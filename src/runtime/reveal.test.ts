@@ -54,9 +54,10 @@ describe('a pushed page', () => {
     expect(wrapper.find('.tab-bar').isVisible()).toBe(true)
     expect(wrapper.find('.app-root__shield').exists()).toBe(true)
     expect(host(HUB).find('.hub').text()).toBe('empty')
-    // Laid out, so that showing it needs no layout of its own, but not seen.
+    // Built but not seen; laid out only once the browser is idle (below).
     expect((host(HUB).element as HTMLElement).style.display).toBe('')
     expect(host(HUB).classes()).toContain('page-host--held')
+    expect(host(HUB).classes()).toContain('page-host--unlaid')
 
     answer(7)
     await flushPromises()
@@ -66,6 +67,19 @@ describe('a pushed page', () => {
     expect(host(HUB).find('.hub').text()).toBe('count 7')
     expect(wrapper.find('.app-root__shield').exists()).toBe(false)
     expect(wrapper.find('.tab-bar').isVisible()).toBe(false)
+  })
+
+  it('is laid out behind the page on screen once the browser is idle while its answer is slow', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] })
+    const { host, shown } = await openOnWork()
+    expect(host(HUB).classes()).toContain('page-host--unlaid')
+    await vi.advanceTimersByTimeAsync(PUSH_HOLD_MS / 2)
+    expect(shown()).toEqual([WORK])
+    expect(host(HUB).classes()).toContain('page-host--held')
+    expect(host(HUB).classes()).not.toContain('page-host--unlaid')
+    answer(3)
+    await flushPromises()
+    expect(shown()).toEqual([HUB])
   })
 
   it('takes the address bar when it shows, not while it prepares', async () => {
