@@ -13,7 +13,11 @@ export function inBackground(fn: () => void): void {
   setTimeout(() => whenIdle(fn), BACKGROUND_DELAY_MS)
 }
 
-/** Runs `fn` once the next frame has been drawn: work the screen need not wait for. */
+/**
+ * Runs `fn` once the next frame is on screen: work the screen need not wait for. A frame's
+ * callbacks run before it is drawn, so the one after it tells that it was; work queued straight
+ * after the drawing would hold up the frame that follows.
+ */
 export function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0))
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)))
 }
