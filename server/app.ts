@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { CipherKey } from '../src/utils/cipher'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -197,9 +197,21 @@ export function createServer(opts: ServerOptions = {}) {
 
   app.get('/media/:name', serveMedia)
 
-  if (opts.staticDir) app.use('/*', serveStatic({ root: opts.staticDir }))
+  if (opts.staticDir) app.use('/*', serveStatic({ root: opts.staticDir, onFound: cacheStatic }))
 
   return { app, state, fetch: app.fetch }
+}
+
+/**
+ * How long the browser may keep a file of the built app, as a web server in front of it would
+ * say: the hashed chunks for good, the page itself never unasked (it names the chunks of the
+ * current build), the rest (pictures, the icon) for a few minutes, as they change with a release.
+ */
+function cacheStatic(path: string, c: Context) {
+  // `path` names a file: a folder has already become its index.html.
+  if (path.endsWith('.html')) c.header('Cache-Control', 'no-cache')
+  else if (path.includes('/assets/')) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+  else c.header('Cache-Control', 'public, max-age=600')
 }
 
 export type StandInServer = ReturnType<typeof createServer>

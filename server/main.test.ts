@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, it } from 'vitest'
@@ -16,6 +16,25 @@ it('serves the built app and the API on one free port', async () => {
     const api = await fetch(`${server.url}/app_teacher/version/check`, { method: 'POST' })
     expect(await api.json()).toMatchObject({ code: 1, data: { status: 0 } })
     expect(server.state.requests.at(-1)).toMatchObject({ method: 'POST', path: '/version/check' })
+  } finally {
+    await server.close()
+  }
+})
+
+it('lets the browser keep the hashed chunks, and never the page that names them', async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>demo</title>')
+  writeFileSync(join(dist, 'assets/index-abc123.js'), 'export {}')
+  writeFileSync(join(dist, 'favicon.png'), 'png')
+  const server = await startServer({ port: 0, staticDir: dist, log: () => {} })
+  try {
+    const cache = async (path: string) => (await fetch(server.url + path)).headers.get('cache-control')
+    expect(await cache('/')).toBe('no-cache')
+    expect(await cache('/index.html')).toBe('no-cache')
+    expect(await cache('/assets/index-abc123.js')).toContain('immutable')
+    expect(await cache('/favicon.png')).toMatch(/max-age=\d+/)
+    expect(await cache('/app_teacher/version/check')).toBeNull()
   } finally {
     await server.close()
   }
