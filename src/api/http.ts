@@ -254,9 +254,9 @@ function start<T>(path: string, verb: HttpMethod, data: unknown, showLoading: un
     verb,
     data: data === undefined || data === null ? undefined : (data as Record<string, unknown>),
     // Any false value turns the indicator off; absent means on. On, it blocks touches unless
-    // asked for as `UNBLOCKING`.
+    // asked for with `{ mask: false }` (`UNBLOCKING`).
     loading: showLoading === undefined ? true : Boolean(showLoading),
-    mask: showLoading !== UNBLOCKING,
+    mask: (showLoading as { mask?: unknown } | null | undefined)?.mask !== false,
   }
   const pending = new Promise<ApiResult<T>>((resolve, reject) => {
     run(req).then(

@@ -23,6 +23,8 @@ function shown(list: Hold[]): LoadingOptions {
   return { title: list.at(-1)!.opts.title, mask: list.some((h) => Boolean(h.opts.mask)) }
 }
 
+const differ = (a: LoadingOptions, b: LoadingOptions) => a.title !== b.title || a.mask !== b.mask
+
 /**
  * Takes a hold on the one loading indicator: it shows while any hold is out and hides when the
  * last one is released, in whatever order they end. The newest hold's text is the one shown; a
@@ -35,7 +37,7 @@ export function holdLoading(opts: LoadingOptions): () => void {
   const hold: Hold = { opts }
   list.push(hold)
   const now = shown(list)
-  if (!before || before.title !== now.title || before.mask !== now.mask) platform.showLoading(now)
+  if (!before || differ(before, now)) platform.showLoading(now)
   let released = false
   return () => {
     if (released) return
@@ -46,6 +48,6 @@ export function holdLoading(opts: LoadingOptions): () => void {
     list.splice(list.indexOf(hold), 1)
     if (list.length === 0) return platform.hideLoading()
     const next = shown(list)
-    if (next.title !== was.title || next.mask !== was.mask) platform.showLoading(next)
+    if (differ(next, was)) platform.showLoading(next)
   }
 }
