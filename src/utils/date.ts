@@ -7,7 +7,8 @@ export interface CurDateTime {
   formatDateTime: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
+/** A clock or calendar part in two digits: 7 → "07". */
+export const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /**
  * Now on the device's local clock, every part zero-padded. Written out by hand: the office tab
@@ -15,7 +16,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
  */
 export function getCurDateTime(): CurDateTime {
   const now = new Date()
-  const formatDate = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-  const formatTime = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  const formatDate = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
+  const formatTime = `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`
   return { formatDate, formatTime, formatDateTime: `${formatDate} ${formatTime}` }
 }

@@ -1,3 +1,5 @@
+import { pad2 } from '@/utils/date'
+
 /** Texts of the date-time picker: "yyyy-mm-dd hh:ii", read and written on the local clock. */
 
 const PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
@@ -10,8 +12,6 @@ export function parseDateTime(text: string): number {
   return new Date(y, mo - 1, d, h, mi).getTime()
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
 
 /** A picker wheel's option with its unit after the number: "2026年", "03月", "17时". */
@@ -21,8 +21,8 @@ export function wheelText(type: string, option: { text?: string | number }) {
 
 export function formatDateTime(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}`
+    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
   )
 }
 

@@ -1,3 +1,4 @@
+import { pad2 } from '@/utils/date'
 import type { ClockRecord } from '@/api/attendance'
 
 /** Weekday names of the calendar's header; rows start on Monday. */
@@ -13,8 +14,6 @@ export interface CalendarCell {
   inMonth: boolean
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** The weeks that a month (index from 0) touches, seven cells each, Monday first. */
 export function monthWeeks(year: number, monthIndex: number): CalendarCell[][] {
   const first = new Date(year, monthIndex, 1)
@@ -25,7 +24,7 @@ export function monthWeeks(year: number, monthIndex: number): CalendarCell[][] {
   for (let i = 0; i < count; i++) {
     const d = new Date(year, monthIndex, 1 - lead + i)
     const cell: CalendarCell = {
-      date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`,
       day: d.getDate(),
       weekday: ((d.getDay() + 6) % 7) + 1,
       inMonth: d.getMonth() === first.getMonth(),

@@ -1,3 +1,4 @@
+import { pad2 } from '@/utils/date'
 /** The month picker's two columns and the form chooser of the statistics page. */
 
 export const FIRST_YEAR = 2010
@@ -8,10 +9,8 @@ export interface YearMonth {
   month: number
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "YYYY-MM", as the statistics request and the month line write it. */
-export const monthText = (ym: YearMonth) => `${ym.year}-${two(ym.month)}`
+export const monthText = (ym: YearMonth) => `${ym.year}-${pad2(ym.month)}`
 
 /** Every year from 2010 to the current one, ascending. */
 export function yearColumn(current: YearMonth): string[] {
@@ -23,7 +22,7 @@ export function yearColumn(current: YearMonth): string[] {
 /** "01" to "12" for a year before the current one, "01" up to the current month for the current year. */
 export function monthColumn(year: number | string, current: YearMonth): string[] {
   const last = Number(year) >= current.year ? current.month : 12
-  return Array.from({ length: last }, (_, i) => two(i + 1))
+  return Array.from({ length: last }, (_, i) => pad2(i + 1))
 }
 
 /** The column positions of a month; a month the columns do not hold stands at the nearest end. */
